@@ -1,0 +1,24 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig, type Plugin } from 'vite';
+
+export const HOST = '127.0.0.1';
+
+export function portFromEnv(env: NodeJS.ProcessEnv = process.env): number {
+  const port = Number(env.PORT ?? '');
+  return Number.isInteger(port) && port > 0 && port < 65536 ? port : 5173;
+}
+
+/**
+ * Plugins that mount the stand-in service on the dev and preview servers.
+ * Empty until the stand-in service exists.
+ */
+export function stubServicePlugins(): Plugin[] {
+  return [];
+}
+
+export default defineConfig({
+  plugins: [react(), ...stubServicePlugins()],
+  server: { host: HOST, port: portFromEnv(), strictPort: true },
+  preview: { host: HOST, port: portFromEnv(), strictPort: true },
+  build: { target: 'es2022' },
+});

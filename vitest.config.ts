@@ -1,0 +1,12 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vitest/config';
+
+export default defineConfig({
+  plugins: [react()],
+  test: {
+    // Files opt out with a `// @vitest-environment node` comment at the top.
+    environment: 'jsdom',
+    include: ['src/**/*.test.{ts,tsx}', 'fake-service/**/*.test.ts'],
+    setupFiles: ['src/testing/setup.ts'],
+  },
+});
