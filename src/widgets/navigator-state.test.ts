@@ -1,0 +1,165 @@
+// @vitest-environment node
+import { describe, expect, it, vi } from 'vitest';
+import { type HistoryBridge, NavigatorState, type RouteFactory } from './navigator-state';
+
+/** Every name is a route; names ending in "!" stand for routes that carry an argument. */
+const routes: RouteFactory = (name, arg) =>
+  name === 'missing' ? undefined : { page: `${name}:${String(arg)}`, named: !name.endsWith('!') };
+
+function navWith(...names: string[]): NavigatorState {
+  const nav = new NavigatorState(routes);
+  for (const n of names) void nav.pushNamed(n);
+  return nav;
+}
+
+const names = (nav: NavigatorState) => nav.stack.map((e) => e.routeName);
+
+class FakeHistory implements HistoryBridge {
+  canGoBack = false;
+  back: () => void = () => {};
+  disposed = false;
+  sync(canGoBack: boolean) {
+    this.canGoBack = canGoBack;
+  }
+  onBack(handler: () => void) {
+    this.back = handler;
+  }
+  dispose() {
+    this.disposed = true;
+  }
+}
+
+describe('NavigatorState', () => {
+  it('gives a page result to the page that opened it', async () => {
+    const nav = navWith('list');
+    const chosen = nav.pushNamed<string>('truck_manage!', true);
+    nav.pop('truck-7');
+    await expect(chosen).resolves.toBe('truck-7');
+    expect(names(nav)).toEqual(['list']);
+  });
+
+  it.each([
+    ['pop without a result', (nav: NavigatorState) => nav.pop()],
+    ['the back action', (nav: NavigatorState) => nav.back()],
+    ['remove', (nav: NavigatorState) => nav.remove(nav.top as never)],
+  ])('resolves undefined after %s', async (_, close) => {
+    const nav = navWith('a');
+    const result = nav.pushNamed('b');
+    close(nav);
+    await expect(result).resolves.toBeUndefined();
+  });
+
+  it('names only the routes pushed without an argument', () => {
+    const nav = navWith('login', 'web!');
+    expect(nav.stack.map((e) => e.name)).toEqual(['login', undefined]);
+    expect(nav.top?.routeName).toBe('web!');
+  });
+
+  it('replaces the top page, closing it with the given result', async () => {
+    const nav = navWith('a');
+    const b = nav.pushNamed('b');
+    void nav.pushReplacementNamed('c', undefined, 'done');
+    expect(names(nav)).toEqual(['a', 'c']);
+    await expect(b).resolves.toBe('done');
+  });
+
+  it('replaces a page wherever it stands and ignores one already gone', async () => {
+    const nav = navWith('splash');
+    const splash = nav.top;
+    if (!splash) throw new Error('empty');
+    void nav.pushNamed('web!');
+    void nav.replace(splash, 'welcome');
+    expect(names(nav)).toEqual(['welcome', 'web!']);
+    await expect(nav.replace(splash, 'main')).resolves.toBeUndefined();
+    expect(names(nav)).toEqual(['welcome', 'web!']);
+  });
+
+  it.each([
+    ['never keeps: the new page is the only one', () => false, ['login']],
+    ['keeps up to "main"', (e: { routeName: string }) => e.routeName === 'main', ['main', 'login']],
+  ])('push and remove until: %s', async (_, keep, expected) => {
+    const nav = navWith('main', 'wallet');
+    const wallet = nav.top;
+    const open = nav.pushNamed('withdraw');
+    void nav.pushNamedAndRemoveUntil('login', keep);
+    expect(names(nav)).toEqual(expected);
+    await expect(open).resolves.toBeUndefined();
+    expect(wallet?.isActive).toBe(false);
+  });
+
+  it('pops until a page is accepted, never past the bottom page', () => {
+    const nav = navWith('main', 'a', 'b', 'c');
+    nav.popUntil((e) => e.routeName === 'a');
+    expect(names(nav)).toEqual(['main', 'a']);
+    nav.popUntil(() => false);
+    expect(names(nav)).toEqual(['main']);
+  });
+
+  it('throws for a name without a route and leaves the stack alone', () => {
+    const nav = navWith('a');
+    expect(() => nav.pushNamed('missing')).toThrow('no route named "missing"');
+    expect(names(nav)).toEqual(['a']);
+  });
+
+  it('notifies on every change of the stack', () => {
+    const nav = navWith('a');
+    const listener = vi.fn();
+    nav.subscribe(listener);
+    void nav.pushNamed('b');
+    nav.pop();
+    expect(listener).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('overlays', () => {
+  it('resolves with what the overlay closes with, or undefined when the page closes', async () => {
+    const nav = navWith('a', 'b');
+    const page = nav.top;
+    if (!page) throw new Error('empty');
+    const first = page.showOverlay<boolean>(() => null);
+    page.overlays[0]?.close(true);
+    await expect(first).resolves.toBe(true);
+
+    const second = page.showOverlay<boolean>(() => null);
+    nav.pop();
+    await expect(second).resolves.toBeUndefined();
+    await expect(page.showOverlay(() => null)).resolves.toBeUndefined();
+    expect(page.overlays).toEqual([]);
+  });
+
+  it('closes the top overlay before the page on the back action', async () => {
+    const nav = navWith('a', 'b');
+    const dialog = nav.top?.showOverlay(() => null);
+    nav.back();
+    await expect(dialog).resolves.toBeUndefined();
+    expect(names(nav)).toEqual(['a', 'b']);
+    nav.back();
+    expect(names(nav)).toEqual(['a']);
+    nav.back();
+    expect(names(nav)).toEqual(['a']);
+  });
+});
+
+describe('history bridge', () => {
+  it('asks for a back entry while a page or an overlay can be closed', () => {
+    const history = new FakeHistory();
+    const nav = new NavigatorState(routes, history);
+    void nav.pushNamed('splash');
+    expect(history.canGoBack).toBe(false);
+    const dialog = nav.top?.showOverlay(() => null);
+    expect(history.canGoBack).toBe(true);
+    void nav.pushNamed('web!');
+    history.back();
+    expect(names(nav)).toEqual(['splash']);
+    expect(history.canGoBack).toBe(true);
+    history.back();
+    expect(history.canGoBack).toBe(false);
+    return expect(dialog).resolves.toBeUndefined();
+  });
+
+  it('lets go of the browser when disposed', () => {
+    const history = new FakeHistory();
+    new NavigatorState(routes, history).dispose();
+    expect(history.disposed).toBe(true);
+  });
+});
