@@ -1,0 +1,305 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { NetworkException } from '../exceptions/network-exception';
+import { StatusResponse } from '../models/status-response';
+import { type FaultSpec, type ServiceControl, startService } from '../testing/service-control';
+import { Api } from './api';
+import { HttpClient, type HttpClientDeps } from './http-client';
+
+const PATH = '/Truck/TruckMarket/removebysid';
+
+let service: ServiceControl;
+let token: string | null | undefined;
+let lines: string[];
+let sent: { url: string; init?: RequestInit }[];
+let events: string[];
+
+function deps(overrides: Partial<HttpClientDeps> = {}): HttpClientDeps {
+  return {
+    baseUrl: service.baseUrl,
+    token: () => token,
+    userAgent: () => ({ platform: 'web', model: '测试机' }),
+    onTokenInvalid: () => {
+      events.push('logout');
+      token = null;
+    },
+    config: { imgUploadUrl: () => `${service.baseUrl}/upload_json`, getConfig: () => Promise.resolve(undefined) },
+    fetch: (input, init) => {
+      sent.push({ url: String(input), init });
+      return fetch(input, init);
+    },
+    log: (line) => lines.push(line),
+    ...overrides,
+  };
+}
+
+function post(client = new HttpClient(deps()), params: Record<string, unknown> | null = { tm_sid: 1 }) {
+  return client.post(PATH, params, StatusResponse.type());
+}
+
+async function failure(p: Promise<unknown>): Promise<NetworkException> {
+  const e = await p.then(
+    () => undefined,
+    (err: unknown) => err,
+  );
+  expect(e).toBeInstanceOf(NetworkException);
+  return e as NetworkException;
+}
+
+function formOf(i: number): FormData {
+  const body = sent[i]?.init?.body;
+  expect(body).toBeInstanceOf(FormData);
+  return body as FormData;
+}
+
+function envelopeOf(i: number): Record<string, unknown> {
+  return JSON.parse(String(sent[i]?.init?.body)) as Record<string, unknown>;
+}
+
+beforeAll(async () => {
+  service = await startService();
+});
+
+afterAll(() => service.close());
+
+beforeEach(async () => {
+  await service.reset();
+  token = 'session-token-0001';
+  lines = [];
+  sent = [];
+  events = [];
+});
+
+describe('post', () => {
+  it('sends the compact envelope with the token and user agent of the moment of the call', async () => {
+    const client = new HttpClient(deps());
+    const pending = client.post('/Truck/Truck/getinfobyfrontplate', { front_plate: '粤B12345' }, StatusResponse.type());
+    token = 'a-later-token';
+    await pending.catch(() => {});
+    const init = sent[0]?.init;
+    expect(sent[0]?.url).toBe(`${service.baseUrl}/Truck/Truck/getinfobyfrontplate`);
+    expect(init?.method).toBe('POST');
+    expect(init?.headers).toEqual({ 'Content-Type': 'application/json; charset=UTF-8' });
+    const body = String(init?.body);
+    expect(body).toContain('"front_plate":"粤B12345"');
+    expect(body).toBe(JSON.stringify(JSON.parse(body)));
+    const envelope = envelopeOf(0);
+    expect(Object.keys(envelope)).toEqual(['id', 'params', 'session_id', 'user_agent']);
+    expect(envelope.session_id).toBe('session-token-0001');
+    expect(envelope.user_agent).toEqual({ platform: 'web', model: '测试机' });
+  });
+
+  it.each([null, undefined, ''])(
+    'sends "session_id" null when signed out (%j) and "params" null without params',
+    async (t) => {
+      token = t;
+      await post(undefined, null);
+      expect(envelopeOf(0)).toMatchObject({ params: null, session_id: null });
+    },
+  );
+
+  it.each([
+    [0, 0],
+    [1 - Number.EPSILON, 9999998],
+  ])('draws the id from the random source (%f -> %i)', async (r, id) => {
+    await post(new HttpClient(deps({ random: () => r })));
+    expect(envelopeOf(0).id).toBe(id);
+  });
+
+  it('draws a fresh id in range for every request', async () => {
+    const client = new HttpClient(deps());
+    await post(client);
+    await post(client);
+    for (const i of [0, 1]) {
+      const id = envelopeOf(i).id as number;
+      expect(Number.isInteger(id) && id >= 0 && id < 9999999).toBe(true);
+    }
+  });
+
+  it('returns a code 200 reply, with or without data', async () => {
+    await service.fault(PATH, { kind: 'reply', reply: { id: 5, code: 200 } });
+    const bare = await post();
+    expect(bare.code).toBe(200);
+    expect(bare.data).toBeUndefined();
+    await service.fault(PATH, { kind: 'reply', reply: { id: 5, code: 200, data: { status: 1 } } });
+    expect((await post()).data).toBeInstanceOf(StatusResponse);
+  });
+
+  it('waits out a slow reply', async () => {
+    await service.fault(PATH, { kind: 'delay', ms: 50 });
+    expect((await post()).code).toBe(200);
+  });
+
+  const failures: [string, FaultSpec, string | undefined][] = [
+    ['a dropped connection', { kind: 'transport' }, '网络异常'],
+    ['HTTP 500', { kind: 'status', status: 500 }, '网络异常'],
+    ['HTTP 404', { kind: 'status', status: 404 }, '网络异常'],
+    ['a JSON null body', { kind: 'body', body: 'null' }, '网络异常'],
+    ['a JSON body that does not parse', { kind: 'body', body: '{"id": 1,' }, '网络异常'],
+    ['a body that is not the envelope', { kind: 'body', body: '{"result": "ok"}' }, '数据解析异常'],
+    ['an empty body', { kind: 'body', body: '' }, '数据解析异常'],
+    ['a reply without "code"', { kind: 'body', body: '{"id": 5}' }, '数据解析异常'],
+    ['"code" as text', { kind: 'body', body: '{"id": 5, "code": "200"}' }, '数据解析异常'],
+    ['"code" written as a fraction', { kind: 'body', body: '{"id": 5, "code": 200.0}' }, '数据解析异常'],
+    [
+      'data of the wrong JSON type',
+      { kind: 'body', body: '{"id": 5, "code": 200, "data": {"status": "1"}}' },
+      '数据解析异常',
+    ],
+    ['a refusal with a text', { kind: 'reply', reply: { id: 5, code: 403, msg: '无权操作' } }, '无权操作'],
+    ['a refusal without a text', { kind: 'reply', reply: { id: 5, code: 500 } }, undefined],
+  ];
+
+  it.each(failures)('fails on %s', async (_name, fault, text) => {
+    await service.fault(PATH, fault);
+    const e = await failure(post());
+    expect(e.message).toBe(text);
+    expect(events).toEqual([]);
+  });
+
+  it('logs an error line and no response line for a refused status', async () => {
+    await service.fault(PATH, { kind: 'status', status: 500 });
+    await failure(post());
+    const url = service.baseUrl + PATH;
+    expect(lines.some((l) => l.startsWith(`post ${url} request: `))).toBe(true);
+    expect(lines.some((l) => l.startsWith(`post ${url} error: `))).toBe(true);
+    expect(lines.some((l) => l.includes(' response: '))).toBe(false);
+  });
+
+  it('signs out on code 101 before the failure reaches the caller, and carries the reply text', async () => {
+    await service.fault(PATH, { kind: 'reply', reply: { id: 5, code: 101, msg: '登录已失效，请重新登录' } });
+    const e = await post().then(
+      () => undefined,
+      (err: unknown) => {
+        events.push('caught');
+        return err;
+      },
+    );
+    expect(events).toEqual(['logout', 'caught']);
+    expect(e).toBeInstanceOf(NetworkException);
+    expect((e as NetworkException).message).toBe('登录已失效，请重新登录');
+    expect(token).toBeNull();
+  });
+
+  it('decodes a paged reply through getList', async () => {
+    const reply = { id: 5, code: 200, data: { page: { cur_page: 1, limit: 10, count: 1 }, list: [{ status: 1 }] } };
+    await service.fault(PATH, { kind: 'reply', reply });
+    const res = await new HttpClient(deps()).getList(PATH, { page: 1, limit: 10 }, StatusResponse.type());
+    expect(res.data?.page.canLoadMore).toBe(false);
+    expect(res.data?.list[0]).toBeInstanceOf(StatusResponse);
+  });
+});
+
+describe('get', () => {
+  const AREA_CONFIG = '/api/v1/config';
+
+  it('returns a JSON null body unchanged', async () => {
+    await service.fault(AREA_CONFIG, { kind: 'body', body: 'null' });
+    expect(await new HttpClient(deps()).get('/config', `${service.baseUrl}/api/v1`)).toBeNull();
+  });
+
+  it.each<[string, FaultSpec]>([
+    ['a dropped connection', { kind: 'transport' }],
+    ['HTTP 500', { kind: 'status', status: 500 }],
+    ['a JSON body that does not parse', { kind: 'body', body: '{' }],
+  ])('fails with "网络异常" on %s', async (_name, fault) => {
+    await service.fault(AREA_CONFIG, fault);
+    const e = await failure(new HttpClient(deps()).get('/config', `${service.baseUrl}/api/v1`));
+    expect(e.message).toBe('网络异常');
+  });
+});
+
+describe('uploadImage', () => {
+  const picture = () => new File([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])], 'receipt 1.jpg', { type: 'image/jpeg' });
+  const uploadPath = () => new URL(`${service.baseUrl}/upload_json`).pathname;
+
+  it('posts the picture as the one multipart field "file" and answers the stored path', async () => {
+    const stored = await new HttpClient(deps()).uploadImage(picture());
+    expect(stored).toMatch(/\S/);
+    const form = formOf(0);
+    expect([...form.keys()]).toEqual(['file']);
+    const file = form.get('file') as File;
+    expect(file.name).toBe('receipt 1.jpg');
+    expect(file.type).toBe('application/octet-stream');
+    expect(file.size).toBe(4);
+    expect(sent[0]?.init?.headers).toBeUndefined();
+  });
+
+  it('names a bare blob by the given file name', async () => {
+    await new HttpClient(deps()).uploadImage(new Blob([new Uint8Array([1, 2])]), 'photo.png');
+    expect((formOf(0).get('file') as File).name).toBe('photo.png');
+  });
+
+  it.each<[string, FaultSpec]>([
+    ['{"ret": false}', { kind: 'body', body: '{"ret": false}' }],
+    ['"ret" true without "info"', { kind: 'body', body: '{"ret": true}' }],
+    ['a reply that is not an object', { kind: 'body', body: '[]' }],
+    ['HTTP 500', { kind: 'status', status: 500 }],
+    ['a dropped connection', { kind: 'transport' }],
+  ])('fails with "网络异常" on %s', async (_name, fault) => {
+    await service.fault(uploadPath(), fault);
+    const e = await failure(new HttpClient(deps()).uploadImage(picture()));
+    expect(e.message).toBe('网络异常');
+  });
+
+  it('fails with "网络异常" without sending anything when the picture cannot be read', async () => {
+    const unreadable = new Blob([new Uint8Array([1])]);
+    unreadable.arrayBuffer = () => Promise.reject(new DOMException('gone', 'NotReadableError'));
+    const e = await failure(new HttpClient(deps()).uploadImage(unreadable, 'gone.jpg'));
+    expect(e.message).toBe('网络异常');
+    expect(sent).toEqual([]);
+  });
+
+  it('waits for the configuration when none is held and uses the address it brings', async () => {
+    let held: string | undefined;
+    const config = {
+      imgUploadUrl: () => held,
+      getConfig: async () => {
+        held = `${service.baseUrl}/upload_json`;
+      },
+    };
+    await new HttpClient(deps({ config })).uploadImage(picture());
+    expect(sent[0]?.url).toBe(`${service.baseUrl}/upload_json`);
+  });
+
+  it('passes on the failure of the configuration load unchanged', async () => {
+    const config = {
+      imgUploadUrl: () => undefined,
+      getConfig: () => Promise.reject(new NetworkException('数据解析异常')),
+    };
+    const e = await failure(new HttpClient(deps({ config })).uploadImage(picture()));
+    expect(e.message).toBe('数据解析异常');
+    expect(sent).toEqual([]);
+  });
+});
+
+describe('log lines', () => {
+  it('never show the session id or a password', async () => {
+    const api = new Api(new HttpClient(deps()));
+    const passwords = ['Old-Secret-111', 'New-Secret-222', 'Pwd-Secret-333', 'Reset-Secret-444', 'Wallet-Secret-555'];
+    const signIn = await api.login('13800000000', '123456').catch(() => undefined);
+    const secrets = ['session-token-0001', '123456', ...passwords];
+    const replyToken = signIn?.data?.token;
+    if (replyToken) secrets.push(replyToken);
+    await api.alterPassword(passwords[0] as string, passwords[1] as string).catch(() => {});
+    await api.driverRegister('13900000009', '654321', passwords[2] as string).catch(() => {});
+    await api.resetPassword('13800000000', '654321', passwords[3] as string).catch(() => {});
+    await api.activeWallet(passwords[4] as string).catch(() => {});
+    await api.setPassword(passwords[4] as string).catch(() => {});
+    // Replies that quote a session id, in a reply that does not decode and in a text body.
+    const quoted = { session_id: 'reply-session-9999', user_info: { nothing: true }, key: 'k\t"Quoted-Secret-666"' };
+    secrets.push('reply-session-9999', 'Quoted-Secret-666');
+    await service.fault('/user/user/getinfo', { kind: 'reply', reply: { id: 1, code: 200, data: quoted } });
+    await failure(api.getUserInfo());
+    await service.fault('/user/user/getinfo', { kind: 'body', body: JSON.stringify(JSON.stringify(quoted)) });
+    await failure(api.getUserInfo());
+    await service.fault('/user/user/login', { kind: 'transport' });
+    await failure(api.login('13800000000', passwords[0] as string));
+
+    expect(lines.length).toBeGreaterThan(10);
+    expect(lines.some((l) => l.includes('"session_id":"***"'))).toBe(true);
+    for (const line of lines) {
+      for (const secret of secrets) expect(line, line).not.toContain(secret);
+    }
+  });
+});
