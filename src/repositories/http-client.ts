@@ -209,7 +209,7 @@ export class HttpClient {
     type: ValueDesc<R>,
     fullTypes: readonly ValueDesc<unknown>[],
   ): Promise<R> {
-    // Everything up to the fetch runs before the first await, so the envelope carries the token of this moment.
+    // Everything up to the fetch call runs before the first await: the envelope carries the token of this moment.
     const url = this.deps.baseUrl + path;
     const envelope = {
       id: Math.floor(this.random() * ID_LIMIT),
@@ -219,11 +219,11 @@ export class HttpClient {
     };
     const secrets = secretsIn(envelope);
     this.deps.log(`post ${url} request: ${maskedJson(envelope)}`);
-    const sending = this.deps.fetch(url, { method: 'POST', headers: JSON_HEADERS, body: JSON.stringify(envelope) });
+    const text = JSON.stringify(envelope);
 
     let body: unknown;
     try {
-      body = await readBody(await sending);
+      body = await readBody(await this.deps.fetch(url, { method: 'POST', headers: JSON_HEADERS, body: text }));
     } catch (e) {
       this.deps.log(`post ${url} error: ${maskedText(errorText(e), secrets)}`);
       throw new NetworkException(NETWORK_ERROR);
