@@ -1,5 +1,5 @@
 import { Page } from './page';
-import { defineValue, req, t, type TypeDesc, type ValueDesc } from './value';
+import { defineValue, req, type TypeDesc, t, type ValueDesc } from './value';
 
 interface BaseListResponseFields {
   page: Page;
@@ -10,7 +10,10 @@ interface BaseListResponseFields {
 export class BaseListResponse<T = unknown> extends defineValue<BaseListResponseFields>(
   'BaseListResponse',
   {
-    page: req('page', t.value(() => Page)),
+    page: req(
+      'page',
+      t.value(() => Page),
+    ),
     list: req('list', t.list(t.param)),
   },
   { generic: true },

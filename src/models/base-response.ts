@@ -1,4 +1,4 @@
-import { defineValue, opt, req, t, type TypeDesc, type ValueDesc } from './value';
+import { defineValue, opt, req, type TypeDesc, t, type ValueDesc } from './value';
 
 interface BaseResponseFields {
   id: number;

@@ -19,21 +19,29 @@ export class JsonTextError extends Error {
   override name = 'JsonTextError';
 }
 
-// Number tokens that JSON.parse would read ambiguously: an integral fraction/exponent, or too many digits to be exact.
-// A match inside a string is harmless: it only sends the text down the slower exact path.
-const SUSPECT = /[:[,]\s*-?\d+(?:\.\d+)?[eE][-+]?\d+|[:[,]\s*-?\d+\.\d+|\d{16,}/g;
+// Places where JSON.parse could read a number ambiguously: a fraction or exponent (it may be integral, "3.0"), or
+// a digit run too long to be exact. A hit inside a string is harmless: it only costs the slower exact path.
+const SUSPECT = /\d[.eE]|\d{16}/g;
+
+function isNumberChar(c: number): boolean {
+  // 0-9 . e E + -
+  return (c >= 48 && c <= 57) || c === 46 || c === 101 || c === 69 || c === 43 || c === 45;
+}
 
 function needsExactPath(text: string): boolean {
   SUSPECT.lastIndex = 0;
   let m = SUSPECT.exec(text);
   while (m !== null) {
-    const token = m[0].replace(/^[:[,]\s*/, '');
-    if (/^\d{16,}$/.test(token)) return true;
-    if (Number.isInteger(Number(token))) return true;
+    let start = m.index;
+    while (start > 0 && isNumberChar(text.charCodeAt(start - 1))) start--;
+    let end = m.index + 1;
+    while (end < text.length && isNumberChar(text.charCodeAt(end))) end++;
+    const token = text.slice(start, end);
+    if (/^-?\d{16,}$/.test(token) || Number.isInteger(Number(token))) return true;
+    SUSPECT.lastIndex = end;
     m = SUSPECT.exec(text);
   }
-  // A number token may also open the text.
-  return /^\s*-?\d+(?:\.\d+|[eE])/.test(text) && Number.isInteger(Number(text.trim()));
+  return false;
 }
 
 function exactNumber(token: string): number | JsonFloat {

@@ -10,8 +10,8 @@ import {
   DeserializationError,
   type Json,
   registerValueClass,
-  t,
   type TypeDesc,
+  t,
   type ValueDesc,
 } from './value';
 

@@ -16,9 +16,6 @@ export class StatusResponse extends defineValue<StatusResponseFields>('StatusRes
 }) {
   /** False only when "status" and "count" are both 0 and no "bl_sid" came back. */
   get isSuccessful(): boolean {
-    return this.cached(
-      'isSuccessful',
-      () => this.status !== 0 || this.count !== 0 || this.blockObjId !== undefined,
-    );
+    return this.cached('isSuccessful', () => this.status !== 0 || this.count !== 0 || this.blockObjId !== undefined);
   }
 }

@@ -16,8 +16,8 @@ import {
   NullFieldError,
   opt,
   req,
-  t,
   type TypeDesc,
+  t,
 } from './value';
 
 interface SampleFields {
@@ -35,7 +35,10 @@ class Sample extends defineValue<SampleFields>('Sample', {
   flag: opt('s_flag', t.bool),
   tags: req('s_tags', t.list(t.string)),
   codes: opt('s_codes', t.set(t.int)),
-  page: opt('s_page', t.value(() => Page)),
+  page: opt(
+    's_page',
+    t.value(() => Page),
+  ),
 }) {
   get shout(): string {
     return this.cached('shout', () => this.name.toUpperCase());
@@ -49,7 +52,10 @@ interface HolderFields {
 
 class Holder extends defineValue<HolderFields>('Holder', {
   id: req('h_id', t.int),
-  page: req('h_page', t.value(() => Page)),
+  page: req(
+    'h_page',
+    t.value(() => Page),
+  ),
 }) {}
 
 const read = (text: string) => Sample.fromJson(parseJsonExact(text));
@@ -242,7 +248,8 @@ describe('response envelopes', () => {
 
   it('reads a paged reply, and an absent list as empty', () => {
     const type = BaseResponse.typeOf(BaseListResponse.typeOf(Page.type()));
-    const text = '{"id":3,"code":200,"data":{"page":{"cur_page":1,"limit":10,"count":1},"list":[{"cur_page":1,"limit":1,"count":1}]}}';
+    const text =
+      '{"id":3,"code":200,"data":{"page":{"cur_page":1,"limit":10,"count":1},"list":[{"cur_page":1,"limit":1,"count":1}]}}';
     const r = serializers.deserialize(parseJsonExact(text), type);
     expect(r.data?.list[0]?.limit).toBe(1);
     expect(JSON.stringify(serializers.serialize(r, type))).toBe(text);
@@ -312,22 +319,28 @@ describe('properties', () => {
   it('reading random JSON gives a value or a decoding error', () => {
     const listType = BaseResponse.typeOf(BaseListResponse.typeOf(Page.type()));
     fc.assert(
-      fc.property(fc.oneof(fc.json(), envelope.map((e) => JSON.stringify(e))), (text) => {
-        let json: unknown;
-        try {
-          json = parseJsonExact(text);
-        } catch (e) {
-          expect(e).toBeInstanceOf(JsonTextError);
-          return;
-        }
-        for (const ty of [type, listType] as TypeDesc<unknown>[]) {
+      fc.property(
+        fc.oneof(
+          fc.json(),
+          envelope.map((e) => JSON.stringify(e)),
+        ),
+        (text) => {
+          let json: unknown;
           try {
-            serializers.deserialize(json, ty);
+            json = parseJsonExact(text);
           } catch (e) {
-            expect(e).toBeInstanceOf(DeserializationError);
+            expect(e).toBeInstanceOf(JsonTextError);
+            return;
           }
-        }
-      }),
+          for (const ty of [type, listType] as TypeDesc<unknown>[]) {
+            try {
+              serializers.deserialize(json, ty);
+            } catch (e) {
+              expect(e).toBeInstanceOf(DeserializationError);
+            }
+          }
+        },
+      ),
     );
   });
 });

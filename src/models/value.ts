@@ -122,7 +122,12 @@ function typeError(expected: string, json: Json): Error {
   return new TypeError(`expected ${expected}, got ${preview(json)}`);
 }
 
-function primitive<T>(name: string, read: (json: Json) => T, write: (v: T) => Json, hash: (v: T) => number): TypeDesc<T> {
+function primitive<T>(
+  name: string,
+  read: (json: Json) => T,
+  write: (v: T) => Json,
+  hash: (v: T) => number,
+): TypeDesc<T> {
   return {
     name,
     slot: 'plain',
@@ -265,7 +270,8 @@ const anyDesc: TypeDesc<unknown> = {
   },
   write(v) {
     if (v instanceof ValueObject) return writeValue(v as AnyValue, undefined, true);
-    const tag = typeof v === 'string' ? 'String' : typeof v === 'boolean' ? 'bool' : Number.isInteger(v) ? 'int' : 'double';
+    const tag =
+      typeof v === 'string' ? 'String' : typeof v === 'boolean' ? 'bool' : Number.isInteger(v) ? 'int' : 'double';
     const prim = PRIMITIVES[tag] as TypeDesc<unknown>;
     return { $: tag, '': prim.write(v) };
   },
@@ -462,7 +468,7 @@ export abstract class ValueObject<F, J = string> {
   /** The JSON text of this value; a few classes give the JSON object instead. */
   toJson(): J {
     const obj = this.toJsonObject();
-    return ((metaOf(this.constructor as AnyValueClass).jsonObject ? obj : JSON.stringify(obj)) as J);
+    return (metaOf(this.constructor as AnyValueClass).jsonObject ? obj : JSON.stringify(obj)) as J;
   }
 
   /** Reads a derived value once and keeps it; the slot takes no part in equality, hash, text or JSON. */
@@ -717,12 +723,7 @@ function writeValue(
 }
 
 /** Reads a JSON object into a value of the class; every failure is a {@link DeserializationError}. */
-function readValue(
-  meta: ClassMeta,
-  json: Json,
-  typeArgs: readonly AnyTypeDesc[],
-  ctx: ReadContext,
-): AnyValue {
+function readValue(meta: ClassMeta, json: Json, typeArgs: readonly AnyTypeDesc[], ctx: ReadContext): AnyValue {
   try {
     if (json === null || typeof json !== 'object' || Array.isArray(json) || json instanceof JsonFloat) {
       throw typeError('an object', json);
@@ -764,7 +765,7 @@ function readNested(meta: ClassMeta, f: FieldMeta, raw: Json, ctx: ReadContext):
 // ---------------------------------------------------------------------------------------------------------------
 // Defining classes
 
-export interface ValueClassStatics<F> {
+export interface ValueClassStatics {
   readonly wireName: string;
   /** An empty builder. */
   builder<C>(this: ValueClassOf<C>, ...typeArgs: AnyTypeDesc[]): BuilderFor<C>;
@@ -774,7 +775,7 @@ export interface ValueClassStatics<F> {
   type<C>(this: ValueClassOf<C>, ...typeArgs: AnyTypeDesc[]): ValueDesc<C>;
 }
 
-export interface ValueClass<F, J = string> extends ValueClassStatics<F> {
+export interface ValueClass<F, J = string> extends ValueClassStatics {
   /** Makes an empty builder, applies `updates` and builds. */
   new (
     updates?: (b: Builder<F, ValueObject<F, J> & Readonly<F>>) => void,
@@ -841,8 +842,7 @@ export function defineValue<F extends object, J = string>(
     }
 
     static type(this: AnyValueClass, ...typeArgs: AnyTypeDesc[]) {
-      const cls = this;
-      return valueDesc(() => cls, typeArgs);
+      return valueDesc(() => this, typeArgs);
     }
   }
   return Base as unknown as ValueClass<F, J>;

@@ -49,7 +49,10 @@ export class BaseModel extends ChangeNotifier {
    * Runs `operation` under the loading overlay and turns its failure into the snack-bar text; the failure still
    * reaches the caller. Leaving `loadingText` out shows "加载中"; `null` runs without an overlay.
    */
-  async execute<T>(operation: Promise<T> | (() => Promise<T>), loadingText: string | null = DEFAULT_LOADING_TEXT): Promise<T> {
+  async execute<T>(
+    operation: Promise<T> | (() => Promise<T>),
+    loadingText: string | null = DEFAULT_LOADING_TEXT,
+  ): Promise<T> {
     if (loadingText !== null) this.showLoading(loadingText);
     try {
       const result = await (typeof operation === 'function' ? operation() : operation);
