@@ -1,0 +1,20 @@
+import { DeserializationError } from '../models/value';
+
+/**
+ * Runs a read that must fail with a `DeserializationError` and gives the innermost cause behind it (a
+ * null-field error, a nested-field error or the type error of a wrongly typed value).
+ */
+export function decodeFailure(read: () => unknown): unknown {
+  let error: unknown;
+  try {
+    read();
+  } catch (e) {
+    error = e;
+  }
+  if (!(error instanceof DeserializationError)) {
+    throw new Error(`expected a DeserializationError, got ${error === undefined ? 'no error' : String(error)}`);
+  }
+  let cause: unknown = error;
+  while (cause instanceof DeserializationError) cause = cause.inner;
+  return cause;
+}
