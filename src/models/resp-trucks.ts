@@ -1,0 +1,15 @@
+import { Truck } from './truck';
+import { defineValue, type Json, opt, t } from './value';
+
+interface RespTrucksFields {
+  trucks?: readonly Truck[];
+}
+
+/** The driver's trucks; `toJson` gives the JSON object. */
+export class RespTrucks extends defineValue<RespTrucksFields, Record<string, Json>>(
+  'RespTrucks',
+  {
+    trucks: opt('trucks', t.list(t.value(() => Truck))),
+  },
+  { jsonObject: true },
+) {}
