@@ -1,0 +1,11 @@
+import { defineValue, opt, t } from '../../../models/value';
+import { Bankcard } from './bankcard';
+
+interface BankcardListExternalFields {
+  bankCards?: readonly Bankcard[];
+}
+
+/** The driver's bank cards in the service's order. */
+export class BankcardListExternal extends defineValue<BankcardListExternalFields>('BankcardListExternal', {
+  bankCards: opt('bank_cards', t.list(t.value(() => Bankcard))),
+}) {}
