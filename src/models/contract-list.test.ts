@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { commonPhoneJson, contractAvailableJson, contractListJson } from '../testing/account-fixtures';
-import { decodeFailure } from '../testing/decode-failure';
+import { decodeFailure, rootFailure } from '../testing/decode-failure';
 import { CommonPhone } from './common-phone';
 import { ContractAvailable } from './contract-available';
 import { ContractList } from './contract-list';
@@ -26,7 +26,7 @@ describe('contracts', () => {
     ['can_sign', 'canSign'],
   ])('fails the whole reply for a contract without "%s"', (key, member) => {
     const json = { contract_list: [contractListJson(), contractListJson({ [key]: null })] };
-    const cause = decodeFailure(() => RespContract.fromJson(json));
+    const cause = rootFailure(() => RespContract.fromJson(json));
     expect(cause).toBeInstanceOf(NullFieldError);
     expect(cause).toMatchObject({ className: 'ContractList', member });
   });

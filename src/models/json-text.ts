@@ -19,39 +19,53 @@ export class JsonTextError extends Error {
   override name = 'JsonTextError';
 }
 
-// Places where JSON.parse could read a number ambiguously: a fraction or exponent (it may be integral, "3.0"), or
-// a digit run too long to be exact. A hit inside a string is harmless: it only costs the slower exact path.
-const SUSPECT = /\d[.eE]|\d{16}/g;
+function isDigit(c: number): boolean {
+  return c >= 48 && c <= 57;
+}
 
 function isNumberChar(c: number): boolean {
   // 0-9 . e E + -
-  return (c >= 48 && c <= 57) || c === 46 || c === 101 || c === 69 || c === 43 || c === 45;
+  return isDigit(c) || c === 46 || c === 101 || c === 69 || c === 43 || c === 45;
 }
 
+/** Whether the number token around `at` is integral (so JSON.parse would lose that it was written as a fraction). */
+function integralTokenAt(text: string, at: number): boolean {
+  let start = at;
+  while (start > 0 && isNumberChar(text.charCodeAt(start - 1))) start--;
+  let end = at + 1;
+  while (end < text.length && isNumberChar(text.charCodeAt(end))) end++;
+  return Number.isInteger(Number(text.slice(start, end)));
+}
+
+/**
+ * JSON.parse reads every number token exactly as to integer-ness except an integral fraction ("3.0") or an
+ * integral exponent form ("1e2"). Those need a digit, then ".0" or an exponent mark, which plain searches find
+ * quickly; a hit inside a string only costs the slower exact path. Integers past 2^53 need no search: they are
+ * not safe integers after JSON.parse, and int fields refuse them.
+ */
 function needsExactPath(text: string): boolean {
-  SUSPECT.lastIndex = 0;
-  let m = SUSPECT.exec(text);
-  while (m !== null) {
-    let start = m.index;
-    while (start > 0 && isNumberChar(text.charCodeAt(start - 1))) start--;
-    let end = m.index + 1;
-    while (end < text.length && isNumberChar(text.charCodeAt(end))) end++;
-    const token = text.slice(start, end);
-    if (/^-?\d{16,}$/.test(token) || Number.isInteger(Number(token))) return true;
-    SUSPECT.lastIndex = end;
-    m = SUSPECT.exec(text);
+  for (let i = text.indexOf('.0'); i >= 0; i = text.indexOf('.0', i + 2)) {
+    if (i > 0 && isDigit(text.charCodeAt(i - 1)) && integralTokenAt(text, i)) return true;
+  }
+  for (const mark of ['e', 'E']) {
+    for (let i = text.indexOf(mark); i >= 0; i = text.indexOf(mark, i + 1)) {
+      if (
+        i > 0 &&
+        isDigit(text.charCodeAt(i - 1)) &&
+        isNumberChar(text.charCodeAt(i + 1)) &&
+        integralTokenAt(text, i)
+      ) {
+        return true;
+      }
+    }
   }
   return false;
 }
 
 function exactNumber(token: string): number | JsonFloat {
   const n = Number(token);
-  const integral = /^-?\d+$/.test(token);
-  if (integral) {
-    if (!Number.isSafeInteger(n)) throw new JsonTextError(`integer out of range: ${token}`);
-    return n;
-  }
-  if (!Number.isFinite(n)) throw new JsonTextError(`number out of range: ${token}`);
+  // An integer token past 2^53 stays an unsafe number, as on the fast path, so int fields refuse it.
+  if (/^-?\d+$/.test(token)) return n;
   return Number.isInteger(n) ? new JsonFloat(n) : n;
 }
 
@@ -68,7 +82,8 @@ function convert(v: unknown): unknown {
 
 /**
  * Parses JSON keeping the distinction between integer and fractional number tokens: an integer token gives an
- * integral number, a fractional one a non-integral number or a {@link JsonFloat}. Integers beyond 2^53 fail.
+ * integral number, a fractional one a non-integral number or a {@link JsonFloat}. An integer past 2^53 comes out
+ * as a number that is not a safe integer (int fields refuse it); on the exact path it fails at once.
  */
 export function parseJsonExact(text: string): unknown {
   if (!needsExactPath(text)) {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { linerJson, respLinersJson, respTrucksLinersJson, truckSourceJson } from '../testing/account-fixtures';
-import { decodeFailure } from '../testing/decode-failure';
+import { decodeFailure, rootFailure } from '../testing/decode-failure';
 import { BaseListResponse } from './base-list-response';
 import { BaseResponse } from './base-response';
 import { Liner } from './liner';
@@ -85,7 +85,7 @@ describe('line replies', () => {
   });
 
   it('fails the whole reply for one bad line', () => {
-    const cause = decodeFailure(() => RespLiners.fromJson({ mail_lines: [linerJson(), { ml_sid: '9' }] }));
+    const cause = rootFailure(() => RespLiners.fromJson({ mail_lines: [linerJson(), { ml_sid: '9' }] }));
     expect(cause).toMatchObject({ className: 'Liner', member: 'startPlace' });
   });
 
@@ -146,7 +146,7 @@ describe('TruckSource', () => {
       [3002, -1],
     ]);
     expect(serializers.deserialize(serializers.serialize(page, type), type).equals(page)).toBe(true);
-    expect(decodeFailure(() => serializers.deserialize(reply([truckSourceJson(), { tm_sid: 1 }]), type))).toMatchObject(
+    expect(rootFailure(() => serializers.deserialize(reply([truckSourceJson(), { tm_sid: 1 }]), type))).toMatchObject(
       {
         className: 'TruckSource',
         member: 'frontPlate',

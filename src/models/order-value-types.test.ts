@@ -29,12 +29,12 @@ import { Message } from './message';
 import { MessageType } from './message-type';
 import { orderValueTypes } from './order-value-types';
 import { serializers } from './serializers';
-import { type AnyValue, type AnyValueClass, DeserializationError, fieldsOf, t, type ValueClassStatics } from './value';
+import { type AnyValue, type AnyValueClass, DeserializationError, fieldsOf, t } from './value';
 
 process.env.TZ = 'Asia/Shanghai';
 
 type JsonObject = Record<string, unknown>;
-type ValueClass = AnyValueClass & ValueClassStatics<object>;
+type ValueClass = AnyValueClass;
 
 const classes = orderValueTypes as readonly ValueClass[];
 

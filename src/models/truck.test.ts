@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { respTruckJson, respTrucksJson, respTruckTypesJson, truckJson } from '../testing/account-fixtures';
-import { decodeFailure } from '../testing/decode-failure';
+import { decodeFailure, rootFailure } from '../testing/decode-failure';
 import { parseJsonExact } from './json-text';
 import { NameType } from './name-type';
 import { PlateColor } from './plate-color';
@@ -125,7 +125,7 @@ describe('reading trucks', () => {
       'code',
     ],
   ])('fails for %s, naming the missing field', (_, read, className, member) => {
-    const cause = decodeFailure(read);
+    const cause = rootFailure(read);
     expect(cause).toBeInstanceOf(NullFieldError);
     expect(cause).toMatchObject({ className, member });
   });

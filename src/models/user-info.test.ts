@@ -8,7 +8,7 @@ import {
   userInfoJson,
   userRespJson,
 } from '../testing/account-fixtures';
-import { decodeFailure } from '../testing/decode-failure';
+import { decodeFailure, rootFailure } from '../testing/decode-failure';
 import { Base64Image } from './base64-image';
 import { Certificate } from './certificate';
 import { CertificateList } from './certificate-list';
@@ -56,7 +56,7 @@ describe('UserInfo', () => {
       'imageUrl',
     ],
   ])('fails %s', (_, json, className, member) => {
-    expect(decodeFailure(() => UserInfo.fromJson(json))).toMatchObject({ className, member });
+    expect(rootFailure(() => UserInfo.fromJson(json))).toMatchObject({ className, member });
   });
 });
 
@@ -106,7 +106,7 @@ describe('DriverInfo', () => {
     ['a certificate without "dc_img"', [driverCertificateJson({ dc_img: undefined })], 'imageUrl'],
     ['a certificate with a null code', [driverCertificateJson({ dc_code: null })], 'code'],
   ])('fails the whole profile for %s', (_, certificates, member) => {
-    const cause = decodeFailure(() => DriverInfo.fromJson(driverInfoJson({ certificates })));
+    const cause = rootFailure(() => DriverInfo.fromJson(driverInfoJson({ certificates })));
     expect(cause).toBeInstanceOf(NullFieldError);
     expect(cause).toMatchObject({ className: 'DriverCertificate', member });
   });
@@ -183,7 +183,7 @@ describe('CertificateList', () => {
   });
 
   it('fails the whole list for one bad entry', () => {
-    const cause = decodeFailure(() =>
+    const cause = rootFailure(() =>
       CertificateList.fromJson({ certificates: [certificateJson(), { ct_code: 'a' }] }),
     );
     expect(cause).toMatchObject({ className: 'Certificate', member: 'name' });

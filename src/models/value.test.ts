@@ -78,10 +78,28 @@ describe('reading JSON', () => {
     ['an int given as 3.0', '{"cur_page":3.0,"limit":10,"count":1}'],
     ['an int given as a text', '{"cur_page":"1","limit":10,"count":1}'],
     ['an int given as 1e0', '{"cur_page":1e0,"limit":10,"count":1}'],
+    ['an int past 2^53', '{"cur_page":9007199254740993,"limit":10,"count":1}'],
+    ['an int past 2^53 beside a fraction', '{"cur_page":9007199254740993,"limit":10.0,"count":1}'],
     ['a null count', '{"cur_page":1,"limit":10,"count":null}'],
     ['an array instead of an object', '[1,2]'],
   ])('fails with a decoding error for %s', (_, text) => {
     expect(() => page(text)).toThrow(DeserializationError);
+  });
+
+  it('names the list field when one of its values does not build', () => {
+    const type = BaseListResponse.typeOf(Page.type());
+    let err: unknown;
+    try {
+      serializers.deserialize(parseJsonExact('{"page":{"cur_page":1,"limit":1,"count":1},"list":[]}'), type);
+      BaseListResponse.fromJson(
+        parseJsonExact('{"page":{"cur_page":1,"limit":1,"count":1},"list":[{"limit":1}]}'),
+        Page.type(),
+      );
+    } catch (e) {
+      err = e;
+    }
+    expect((err as DeserializationError).inner).toBeInstanceOf(NestedFieldError);
+    expect((err as DeserializationError).inner).toMatchObject({ className: 'BaseListResponse', member: 'list' });
   });
 
   it('fails for a list given as an object and a bool given as a number', () => {
@@ -134,6 +152,15 @@ describe('builders', () => {
     expect(nested).toMatchObject({ className: 'Holder', member: 'page' });
     expect((nested as Error).message).toContain('limit');
     expect(() => new BaseResponse((b) => Object.assign(b, { id: 1, code: 200 }))).toThrow(MissingGenericsError);
+  });
+
+  it('names the absent field itself when no nested field failed', () => {
+    expect(
+      () =>
+        new Holder((b) => {
+          b.page.currentPage = 1;
+        }),
+    ).toThrow(expect.objectContaining({ className: 'Holder', member: 'id' }));
   });
 
   it('builds nested values and collections through their builders', () => {
@@ -365,7 +392,6 @@ describe('exact JSON text', () => {
     expect(typeof v.b).toBe('object');
     expect(v.c).toBe('1.0');
     expect(v.d).toEqual([2.5]);
-    expect(() => parseJsonExact('{"a":12345678901234567890}')).toThrow();
     expect(() => parseJsonExact('{"a":')).toThrow();
   });
 });

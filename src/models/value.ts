@@ -24,6 +24,8 @@ export class NestedFieldError extends ValueError {
     readonly className: string,
     readonly member: string,
     readonly inner: string,
+    /** The inner failure itself. */
+    readonly innerError?: unknown,
   ) {
     super(`Tried to build class "${className}" but nested builder for field "${member}" threw: ${inner}`);
   }
@@ -383,7 +385,7 @@ export const defaultReadContext: ReadContext = { lookup: (name) => definedClasse
 export type AnyValue = ValueObject<object, any>;
 // biome-ignore lint/suspicious/noExplicitAny: the constructor's argument types differ per class
 export type ValueClassOf<C> = abstract new (...args: any[]) => C;
-export type AnyValueClass = ValueClassOf<AnyValue> & { readonly wireName: string };
+export type AnyValueClass = ValueClassOf<AnyValue> & ValueClassStatics;
 
 // biome-ignore lint/suspicious/noExplicitAny: any JSON form
 type FieldsOf<C> = C extends ValueObject<infer F, any> ? F : never;
@@ -538,6 +540,8 @@ function finish(meta: ClassMeta, slots: Slot[], typeArgs: readonly AnyTypeDesc[]
       values[i] = finishSlot(meta, f, slots, i);
     }
   } catch (e) {
+    // Only a failing nested field leads to the pass that names the nested field.
+    if (!(e instanceof NestedBuildFailure)) throw e;
     for (let i = 0; i < fields.length; i++) {
       const f = fields[i] as FieldMeta;
       const s = slots[i];
@@ -546,25 +550,42 @@ function finish(meta: ClassMeta, slots: Slot[], typeArgs: readonly AnyTypeDesc[]
       try {
         finishSlot(meta, f, slots, i);
       } catch (inner) {
-        throw new NestedFieldError(meta.name, f.member, errorText(inner));
+        throw new NestedFieldError(meta.name, f.member, errorText(unwrapNested(inner)), unwrapNested(inner));
       }
     }
-    throw e;
+    throw e.cause;
   }
   if (meta.generic && !typeArgs?.length) throw new MissingGenericsError(meta.name, 'T');
   return instantiate(meta, values, typeArgs);
 }
 
+/** Marks a failure that came from building a nested value, as opposed to an absent field of this class. */
+class NestedBuildFailure {
+  constructor(readonly cause: unknown) {}
+}
+
+function unwrapNested(e: unknown): unknown {
+  return e instanceof NestedBuildFailure ? e.cause : e;
+}
+
+function buildNested(b: BuilderBase | CollectionBuilder<unknown>): unknown {
+  try {
+    return b.build();
+  } catch (e) {
+    throw new NestedBuildFailure(e);
+  }
+}
+
 function finishSlot(meta: ClassMeta, f: FieldMeta, slots: Slot[], i: number): unknown {
   let s = slots[i];
-  if (s instanceof BuilderBase || s instanceof CollectionBuilder) return s.build();
+  if (s instanceof BuilderBase || s instanceof CollectionBuilder) return buildNested(s);
   if (s !== undefined) return s;
   if (!f.required) return undefined;
   if (f.type.slot === 'collection' || f.isParamList) return freezeCollection([]);
   if (f.type.slot === 'value') {
     s = newBuilder(metaOf((f.type as ValueDesc<unknown>).cls()), (f.type as ValueDesc<unknown>).params);
     slots[i] = s;
-    return (s as BuilderBase).build();
+    return buildNested(s as BuilderBase);
   }
   throw new NullFieldError(meta.name, f.member);
 }
@@ -738,8 +759,9 @@ function readValue(meta: ClassMeta, json: Json, typeArgs: readonly AnyTypeDesc[]
       if (i === undefined) continue;
       const f = meta.fields[i] as FieldMeta;
       if (f.isParam) slots[i] = (param ?? anyDesc).read(raw, ctx);
-      else if (f.isParamList) slots[i] = listDesc(param ?? anyDesc, false).read(raw, ctx);
-      else if (f.type.slot === 'value') slots[i] = readNested(meta, f, raw, ctx);
+      else if (f.isParamList) slots[i] = readNested(meta, f, listDesc(param ?? anyDesc, false), raw, ctx);
+      else if (f.type.slot === 'value' || f.type.slot === 'collection')
+        slots[i] = readNested(meta, f, f.type, raw, ctx);
       else slots[i] = f.type.read(raw, ctx);
     }
     return finish(meta, slots, meta.generic ? typeArgs : undefined);
@@ -749,14 +771,14 @@ function readValue(meta: ClassMeta, json: Json, typeArgs: readonly AnyTypeDesc[]
 }
 
 /** A nested value that reads but does not build is reported as this field's nested-field error. */
-function readNested(meta: ClassMeta, f: FieldMeta, raw: Json, ctx: ReadContext): unknown {
+function readNested(meta: ClassMeta, f: FieldMeta, type: AnyTypeDesc, raw: Json, ctx: ReadContext): unknown {
   try {
-    return f.type.read(raw, ctx);
+    return type.read(raw, ctx);
   } catch (e) {
     let root = e;
     while (root instanceof DeserializationError) root = root.inner;
     if (root instanceof NullFieldError || root instanceof NestedFieldError || root instanceof MissingGenericsError) {
-      throw new NestedFieldError(meta.name, f.member, errorText(root));
+      throw new NestedFieldError(meta.name, f.member, errorText(root), root);
     }
     throw e;
   }

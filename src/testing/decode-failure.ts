@@ -1,4 +1,4 @@
-import { DeserializationError } from '../models/value';
+import { DeserializationError, NestedFieldError } from '../models/value';
 
 /**
  * Runs a read that must fail with a `DeserializationError` and gives the innermost cause behind it (a
@@ -16,5 +16,15 @@ export function decodeFailure(read: () => unknown): unknown {
   }
   let cause: unknown = error;
   while (cause instanceof DeserializationError) cause = cause.inner;
+  return cause;
+}
+
+/** Like {@link decodeFailure}, but also looks through nested-field errors to the failure inside them. */
+export function rootFailure(read: () => unknown): unknown {
+  let cause = decodeFailure(read);
+  while (cause instanceof NestedFieldError && cause.innerError !== undefined) {
+    cause = cause.innerError;
+    while (cause instanceof DeserializationError) cause = cause.inner;
+  }
   return cause;
 }

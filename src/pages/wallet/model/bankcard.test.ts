@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { setHostsSource } from '../../../models/hosts-source';
 import { NullFieldError } from '../../../models/value';
 import { bankcardJson, bankcardListExternalJson, FIXTURE_IMG_SERVER } from '../../../testing/account-fixtures';
-import { decodeFailure } from '../../../testing/decode-failure';
+import { decodeFailure, rootFailure } from '../../../testing/decode-failure';
 import { Bankcard } from './bankcard';
 import { BankcardListExternal } from './bankcard-list-external';
 
@@ -114,7 +114,7 @@ describe('BankcardListExternal', () => {
   it('fails the whole list for one bad card', () => {
     const json = bankcardListExternalJson();
     (json.bank_cards as Record<string, unknown>[]).push({ bc_sid: 1 });
-    expect(decodeFailure(() => BankcardListExternal.fromJson(json))).toMatchObject({
+    expect(rootFailure(() => BankcardListExternal.fromJson(json))).toMatchObject({
       className: 'Bankcard',
       member: 'bankId',
     });
