@@ -1,18 +1,21 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { NetworkException } from '../exceptions/network-exception';
+import { Config } from '../models/config';
 import { StatusResponse } from '../models/status-response';
 import { type FaultSpec, type ServiceControl, startService } from '../testing/service-control';
 import { Api } from './api';
 import { HttpClient, type HttpClientDeps } from './http-client';
 
 const PATH = '/Truck/TruckMarket/removebysid';
+const CONFIG_PATH = '/Initial/Config/getconfig';
 
 let service: ServiceControl;
 let token: string | null | undefined;
-let lines: string[];
-let sent: { url: string; init?: RequestInit }[];
-let events: string[];
+let lines: string[] = [];
+let sent: { url: string; init?: RequestInit }[] = [];
+let events: string[] = [];
+let uploadUrl: string;
 
 function deps(overrides: Partial<HttpClientDeps> = {}): HttpClientDeps {
   return {
@@ -23,7 +26,7 @@ function deps(overrides: Partial<HttpClientDeps> = {}): HttpClientDeps {
       events.push('logout');
       token = null;
     },
-    config: { imgUploadUrl: () => `${service.baseUrl}/upload_json`, getConfig: () => Promise.resolve(undefined) },
+    config: { imgUploadUrl: () => uploadUrl, getConfig: () => Promise.resolve(undefined) },
     fetch: (input, init) => {
       sent.push({ url: String(input), init });
       return fetch(input, init);
@@ -58,6 +61,8 @@ function envelopeOf(i: number): Record<string, unknown> {
 
 beforeAll(async () => {
   service = await startService();
+  const config = await new Api(new HttpClient(deps())).getConfig();
+  uploadUrl = config.data?.host.imgUploadUrl ?? '';
 });
 
 afterAll(() => service.close());
@@ -93,7 +98,7 @@ describe('post', () => {
     'sends "session_id" null when signed out (%j) and "params" null without params',
     async (t) => {
       token = t;
-      await post(undefined, null);
+      await post(undefined, null).catch(() => {});
       expect(envelopeOf(0)).toMatchObject({ params: null, session_id: null });
     },
   );
@@ -102,14 +107,14 @@ describe('post', () => {
     [0, 0],
     [1 - Number.EPSILON, 9999998],
   ])('draws the id from the random source (%f -> %i)', async (r, id) => {
-    await post(new HttpClient(deps({ random: () => r })));
+    await post(new HttpClient(deps({ random: () => r }))).catch(() => {});
     expect(envelopeOf(0).id).toBe(id);
   });
 
   it('draws a fresh id in range for every request', async () => {
     const client = new HttpClient(deps());
-    await post(client);
-    await post(client);
+    await post(client).catch(() => {});
+    await post(client).catch(() => {});
     for (const i of [0, 1]) {
       const id = envelopeOf(i).id as number;
       expect(Number.isInteger(id) && id >= 0 && id < 9999999).toBe(true);
@@ -126,8 +131,9 @@ describe('post', () => {
   });
 
   it('waits out a slow reply', async () => {
-    await service.fault(PATH, { kind: 'delay', ms: 50 });
-    expect((await post()).code).toBe(200);
+    await service.fault(CONFIG_PATH, { kind: 'delay', ms: 50 });
+    const reply = await new HttpClient(deps()).post(CONFIG_PATH, null, Config.type());
+    expect(reply.data).toBeInstanceOf(Config);
   });
 
   const failures: [string, FaultSpec, string | undefined][] = [
@@ -211,7 +217,7 @@ describe('get', () => {
 
 describe('uploadImage', () => {
   const picture = () => new File([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])], 'receipt 1.jpg', { type: 'image/jpeg' });
-  const uploadPath = () => new URL(`${service.baseUrl}/upload_json`).pathname;
+  const uploadPath = () => new URL(uploadUrl).pathname;
 
   it('posts the picture as the one multipart field "file" and answers the stored path', async () => {
     const stored = await new HttpClient(deps()).uploadImage(picture());
@@ -255,11 +261,11 @@ describe('uploadImage', () => {
     const config = {
       imgUploadUrl: () => held,
       getConfig: async () => {
-        held = `${service.baseUrl}/upload_json`;
+        held = uploadUrl;
       },
     };
     await new HttpClient(deps({ config })).uploadImage(picture());
-    expect(sent[0]?.url).toBe(`${service.baseUrl}/upload_json`);
+    expect(sent[0]?.url).toBe(uploadUrl);
   });
 
   it('passes on the failure of the configuration load unchanged', async () => {
