@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+import { fakeServicePlugin } from './fake-service/fake-service-plugin';
 
 export const HOST = '127.0.0.1';
 
@@ -8,12 +9,9 @@ export function portFromEnv(env: NodeJS.ProcessEnv = process.env): number {
   return Number.isInteger(port) && port > 0 && port < 65536 ? port : 5173;
 }
 
-/**
- * Plugins that mount the stand-in service on the dev and preview servers.
- * Empty until the stand-in service exists.
- */
+/** Plugins that mount the stand-in service on the dev and preview servers, on the app's own origin. */
 export function stubServicePlugins(): Plugin[] {
-  return [];
+  return [fakeServicePlugin()];
 }
 
 export default defineConfig({
