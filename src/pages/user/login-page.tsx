@@ -1,0 +1,235 @@
+import { Button, Form } from 'antd-mobile';
+import { useEffect, useState } from 'react';
+import { assetUrl } from '../../assets-path';
+import { useConfigModel, useUserModel } from '../../providers/app-models';
+import { useNotifier } from '../../providers/use-notifier';
+import { checkUpdate } from '../../providers/user/check-update';
+import { LOGIN_MAX_LENGTH, type LoginApi, type LoginField, LoginModel } from '../../providers/user/login-model';
+import { Api } from '../../repositories/api';
+import { Routes } from '../../routes';
+import { DialogUtil } from '../../util/dialog-util';
+import { BaseConsumer } from '../../widgets/base-consumer';
+import { useRoute } from '../../widgets/navigator';
+import { UnderBorderTextFormField } from '../../widgets/under-border-text-form-field';
+import './login-page.css';
+
+const CODE_FIELDS: readonly LoginField[] = ['phone', 'imgCode', 'code'];
+const PASSWORD_FIELDS: readonly LoginField[] = ['phone', 'password'];
+
+/** Takes the keyboard focus away from the field that has it. */
+function unFocus(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && active !== document.body) active.blur();
+}
+
+export interface LoginPageProps {
+  /** The requests of the page; the app's shared table when absent. */
+  readonly api?: LoginApi;
+}
+
+/** The sign-in page: by SMS code with the picture captcha, or by password. */
+export function LoginPage({ api }: LoginPageProps) {
+  const userModel = useUserModel();
+  const [model] = useState(() => new LoginModel(api ?? Api.instance(), userModel));
+
+  useEffect(() => {
+    void model.reloadImgCode();
+    return () => model.dispose();
+  }, [model]);
+
+  return (
+    <div className="login-page">
+      <BaseConsumer model={model}>
+        <LoginBody model={model} />
+      </BaseConsumer>
+    </div>
+  );
+}
+
+export function LoginBody({ model }: { model: LoginModel }) {
+  useNotifier(model);
+  const { nav, entry } = useRoute();
+  const configModel = useConfigModel();
+  const [form] = Form.useForm<Record<LoginField, string>>();
+  const fields = model.isByCode ? CODE_FIELDS : PASSWORD_FIELDS;
+
+  // The update check runs once beside the page; the countdown stops when the page goes.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, when the page starts
+  useEffect(() => {
+    void checkUpdate({
+      versionCode: configModel.versionCode,
+      getVersionInfo: (code) => model.getVersionInfo(code),
+      showAlert: (content, options) => DialogUtil.showAlertDialog(entry, content, options),
+    });
+    return () => model.disposeTimer();
+  }, []);
+
+  const fieldErrors = model.fieldErrors;
+  useEffect(() => {
+    form.setFields(
+      fields.map((name) => ({ name, errors: fieldErrors[name] === undefined ? [] : [fieldErrors[name]] })),
+    );
+  }, [form, fields, fieldErrors]);
+
+  const changeMode = (isByCode: boolean) => {
+    unFocus();
+    model.changeLoginModel(isByCode);
+  };
+
+  const openServicePage = (which: 'driverProtocol' | 'privacyPolicy') => {
+    unFocus();
+    // Before the configuration has arrived its load starts, and a later tap opens the page.
+    const config = configModel.config;
+    if (config === null) return;
+    void nav.pushNamed(Routes.web, config.host[which]);
+  };
+
+  const submit = async () => {
+    const outcome = await model.submit(() => DialogUtil.showPasswordAlertDialog(entry));
+    if (outcome === 'main') void nav.replace(entry, Routes.main);
+  };
+
+  return (
+    <div className="login-body">
+      <img className="login-bg" src={assetUrl('assets/images/login_bg.png')} alt="" draggable={false} />
+      <div className="login-card">
+        <div className="login-modes">
+          <button
+            type="button"
+            className={model.isByCode ? 'login-mode login-mode-current' : 'login-mode'}
+            aria-pressed={model.isByCode}
+            onClick={() => changeMode(true)}
+          >
+            验证码登录
+          </button>
+          <button
+            type="button"
+            className={model.isByCode ? 'login-mode' : 'login-mode login-mode-current'}
+            aria-pressed={!model.isByCode}
+            onClick={() => changeMode(false)}
+          >
+            密码登录
+          </button>
+        </div>
+
+        <Form
+          form={form}
+          className="under-border-form login-form"
+          initialValues={{ phone: model.phone, imgCode: model.imgCode, code: model.code, password: model.password }}
+          onValuesChange={(changed: Partial<Record<LoginField, string>>) => {
+            for (const [name, text] of Object.entries(changed)) model.updateField(name as LoginField, text);
+          }}
+        >
+          <UnderBorderTextFormField
+            name="phone"
+            labelText="手机号"
+            hintText="请输入手机号"
+            keyboardType="phone"
+            maxLength={LOGIN_MAX_LENGTH.phone}
+          />
+          {model.isByCode ? (
+            <>
+              <UnderBorderTextFormField
+                name="imgCode"
+                labelText="图形验证码"
+                hintText="输入图形验证码"
+                maxLength={LOGIN_MAX_LENGTH.imgCode}
+                suffixIcon={
+                  <button
+                    type="button"
+                    className="login-captcha"
+                    aria-label="图形验证码图片"
+                    onClick={() => void model.reloadImgCode()}
+                  >
+                    <img
+                      src={
+                        model.imgCodeStr === ''
+                          ? assetUrl('assets/images/icon_loading.png')
+                          : `data:image/png;base64,${model.imgCodeStr}`
+                      }
+                      alt=""
+                      draggable={false}
+                    />
+                  </button>
+                }
+              />
+              <UnderBorderTextFormField
+                name="code"
+                labelText="验证码"
+                hintText="输入验证码"
+                keyboardType="number"
+                maxLength={LOGIN_MAX_LENGTH.code}
+                suffixIcon={
+                  <button
+                    type="button"
+                    className="login-code-button"
+                    disabled={!model.canSendCode}
+                    onClick={() => void model.sendCode()}
+                  >
+                    {model.getCodesTipsStr}
+                  </button>
+                }
+              />
+            </>
+          ) : (
+            <UnderBorderTextFormField
+              name="password"
+              labelText="密码"
+              hintText="输入密码"
+              obscureText
+              maxLength={LOGIN_MAX_LENGTH.password}
+            />
+          )}
+        </Form>
+
+        {model.isByCode ? (
+          <p className="login-code-note">没收到验证码？倒计时结束后可重新获取</p>
+        ) : (
+          <div className="login-forgot">
+            <button type="button" className="login-link" onClick={() => void nav.pushNamed(Routes.register, false)}>
+              忘记密码?
+            </button>
+          </div>
+        )}
+
+        <Button
+          className="login-submit"
+          color="primary"
+          block
+          disabled={!model.canSubmit}
+          onClick={() => void submit()}
+        >
+          {'登    录'}
+        </Button>
+
+        <div className="login-register">
+          <button type="button" className="login-link" onClick={() => void nav.pushNamed(Routes.register, true)}>
+            {'注    册'}
+          </button>
+        </div>
+
+        <div className="login-agreement">
+          <button
+            type="button"
+            className="login-agreement-tick"
+            aria-pressed={model.isAgreed}
+            onClick={() => model.toggleAgreement()}
+          >
+            <img
+              src={assetUrl(model.isAgreed ? 'assets/images/check_main.png' : 'assets/images/uncheck_gray.png')}
+              alt=""
+            />
+            <span>我已阅读并同意</span>
+          </button>
+          <button type="button" className="login-agreement-link" onClick={() => openServicePage('driverProtocol')}>
+            《用户协议》
+          </button>
+          <span>和</span>
+          <button type="button" className="login-agreement-link" onClick={() => openServicePage('privacyPolicy')}>
+            《隐私政策》
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
