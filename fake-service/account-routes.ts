@@ -14,6 +14,7 @@ import { RespContract } from '../src/models/resp-contract';
 import { RespTruckTypes } from '../src/models/resp-truck-types';
 import { RespVersionInfo } from '../src/models/resp-version-info';
 import { UserResp } from '../src/models/user-resp';
+import { VersionInfo } from '../src/models/version-info';
 import type { DriverAccount, FakeState } from './fake-state';
 import { digitsPng } from './png-image';
 import { certificateTypes, truckDictionaries } from './reference-lists';
@@ -153,6 +154,31 @@ function setPassword({ params, account }: SessionCall): Reply {
   return done();
 }
 
+/** The version the update check offers, when the control interface has switched an offer on. */
+export const OFFERED_VERSION = {
+  code: 2,
+  name: '1.1.0',
+  message: '新版本已发布：优化了接单流程，修复了已知问题。',
+} as const;
+
+function upgrade({ params, state }: Call): Reply {
+  const sent = params.int('version_code');
+  if (state.upgradeOffer === 'none' || sent >= OFFERED_VERSION.code) {
+    return ok(new RespVersionInfo(), RespVersionInfo.type());
+  }
+  const offer = new VersionInfo((b) =>
+    b.assign({
+      isNeedUpgrade: true,
+      isForceUpgrade: state.upgradeOffer === 'forced',
+      versionCode: OFFERED_VERSION.code,
+      versionName: OFFERED_VERSION.name,
+      downloadUrl: '',
+      message: OFFERED_VERSION.message,
+    }),
+  );
+  return ok(new RespVersionInfo((b) => b.assign({ versionInfo: offer })), RespVersionInfo.type());
+}
+
 /** The certificate entries of a saved form that carry a photo. */
 export function uploadedCertificates(params: Params, key: string): Certificate[] {
   if (!params.has(key)) return [];
@@ -285,8 +311,5 @@ export const accountRoutes: RouteTable = {
     if (type !== 2 && type !== 3) throw new ParamError('type');
     return ok(certificateTypes(type), CertificateList.type());
   }),
-  '/Initial/Config/upgrade': withoutSession(({ params }) => {
-    params.int('version_code');
-    return ok(new RespVersionInfo(), RespVersionInfo.type());
-  }),
+  '/Initial/Config/upgrade': withoutSession(upgrade),
 };

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import type { TLSSocket } from 'node:tls';
 import { AREA_CONFIG_PATH, AREA_LIST_PATH, areaConfig, areaList } from './area-server';
 import { contractPdf } from './contract-pdf';
-import type { FakeState } from './fake-state';
+import type { FakeState, UpgradeOffer } from './fake-state';
 import { type FaultError, FaultTable, parseFault } from './fault-table';
 import { companyAvatar, IMAGE_BASE, image, UPLOAD_PATH, upload } from './image-server';
 import { JSON_TYPE, jsonReply, notFound, type RawReply, textReply } from './raw-reply';
@@ -144,6 +144,16 @@ function targetOf(method: string, path: string): Target | undefined {
   return undefined;
 }
 
+/** Reads an upgrade switch body {"offer": "none" | "optional" | "forced"}. */
+function parseUpgrade(body: Buffer): UpgradeOffer | undefined {
+  try {
+    const offer = (JSON.parse(body.toString('utf8')) as { offer?: unknown } | null)?.offer;
+    return offer === 'none' || offer === 'optional' || offer === 'forced' ? offer : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 function originOf(req: IncomingMessage): string {
   const secure = (req.socket as TLSSocket).encrypted === true;
   return `${secure ? 'https' : 'http'}://${req.headers.host ?? '127.0.0.1'}`;
@@ -177,6 +187,12 @@ export function createFakeService(options: FakeServiceOptions = {}): FakeService
       }
     }
     if (path === `${CONTROL}requests` && req.method === 'GET') return send(res, jsonReply(log));
+    if (path === `${CONTROL}upgrade` && req.method === 'POST') {
+      const offer = parseUpgrade(body);
+      if (offer === undefined) return send(res, jsonReply({ error: '"offer" must be none, optional or forced' }, 400));
+      state.upgradeOffer = offer;
+      return send(res, jsonReply({ ok: true }));
+    }
     send(res, notFound());
   }
 

@@ -75,6 +75,9 @@ export interface DriverAccount {
   gasCards: Map<string, GasCard>;
 }
 
+/** What the update check offers: nothing, an upgrade the driver may decline, or one he must take. */
+export type UpgradeOffer = 'none' | 'optional' | 'forced';
+
 export interface StoredImage {
   readonly data: Buffer;
   readonly contentType: string;
@@ -92,6 +95,8 @@ export class FakeState {
   readonly captchas = new Map<string, string>();
   /** Stored image path (relative to the image server) → image. */
   readonly images = new Map<string, StoredImage>();
+  /** Set through the control interface; a reset brings back 'none'. */
+  upgradeOffer: UpgradeOffer = 'none';
   private readonly counters = new Map<string, number>();
 
   /** The next id of a kind, counting up from `start`. */

@@ -26,6 +26,8 @@ export const DEMO_DRIVER = { phone: '13800000000', password: '123456', name: '�
 export const FIRST_LOGIN_DRIVER = { phone: '13800000001', name: '刘志强', userId: 1002 } as const;
 /** A company account, which the driver app refuses. */
 export const COMPANY_USER = { phone: '13900000000', password: '123456', userId: 2001 } as const;
+/** An account of a type the driver app does not know (type 3), which it refuses as well. */
+export const OTHER_TYPE_USER = { phone: '13700000000', password: '123456', userId: 2501 } as const;
 /** A session of the demo driver that is open from the start. */
 export const DEMO_SESSION_TOKEN = 'demo-session-13800000000';
 export const SMS_CODE = '123456';
@@ -695,6 +697,20 @@ export function seedWorld(): FakeState {
         id: COMPANY_USER.userId,
         name: '顺达物流有限公司',
         type: 1,
+        firstLogin: 0,
+      },
+      SEED_NOW,
+    ),
+  );
+  state.accounts.set(
+    OTHER_TYPE_USER.phone,
+    emptyAccount(
+      state,
+      {
+        phone: OTHER_TYPE_USER.phone,
+        password: OTHER_TYPE_USER.password,
+        id: OTHER_TYPE_USER.userId,
+        type: 3,
         firstLogin: 0,
       },
       SEED_NOW,
