@@ -1,0 +1,55 @@
+import { screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { describe, expect, it } from 'vitest';
+import { renderPage } from '../testing/render-page';
+import { MainPage } from './main-page';
+
+function Counter({ label }: { label: string }) {
+  const [n, setN] = useState(0);
+  return (
+    <button type="button" onClick={() => setN(n + 1)}>
+      {label} {n}
+    </button>
+  );
+}
+
+const tabs = [
+  <Counter key="a" label="home" />,
+  <Counter key="b" label="market" />,
+  <Counter key="c" label="me" />,
+] as const;
+
+const shownTab = () => document.querySelector<HTMLElement>('.main-tab[aria-hidden="false"]')?.dataset.tab;
+
+describe('MainPage', () => {
+  it('shows one tab at a time under its title and keeps every tab alive', async () => {
+    const user = userEvent.setup();
+    renderPage(<MainPage tabs={tabs} />);
+    expect(shownTab()).toBe('主页');
+    expect(document.querySelector('.adm-nav-bar-title')).toHaveTextContent('主页');
+
+    await user.click(screen.getByText('home 0'));
+    await user.click(screen.getByText('我要找货', { selector: '.adm-tab-bar-item-title' }));
+    expect(shownTab()).toBe('我要找货');
+    expect(document.querySelector('.adm-nav-bar-title')).toHaveTextContent('我要找货');
+    await user.click(screen.getByText('market 0'));
+    await user.click(screen.getByText('market 1'));
+
+    await user.click(screen.getByText('主页', { selector: '.adm-tab-bar-item-title' }));
+    expect(shownTab()).toBe('主页');
+    expect(screen.getByText('home 1')).toBeInTheDocument();
+    expect(screen.getByText('market 2')).toBeInTheDocument();
+    expect(screen.getByText('me 0')).toBeInTheDocument();
+  });
+
+  it('shows the selected icon of the current tab only', async () => {
+    renderPage(<MainPage tabs={tabs} />);
+    const masks = [...document.querySelectorAll<HTMLElement>('.main-tab-icon')].map((i) => i.style.maskImage);
+    expect(masks).toEqual([
+      'url("/assets/images/main_home_h.png")',
+      'url("/assets/images/main_market_n.png")',
+      'url("/assets/images/main_me_n.png")',
+    ]);
+  });
+});

@@ -1,0 +1,34 @@
+import { useEffect } from 'react';
+import { assetUrl } from '../assets-path';
+import { closeApp } from '../platform/close-app';
+import { useConfigModel, useUserModel } from '../providers/app-models';
+import { SplashModel } from '../providers/splash-model';
+import { LocalStorage } from '../repositories/local-storage';
+import { DialogUtil } from '../util/dialog-util';
+import { useRoute } from '../widgets/navigator';
+import './shell-pages.css';
+
+/** The start picture; asks once for consent to the usage agreement, then moves on to the guide, the app or sign-in. */
+export function SplashPage() {
+  const { nav, entry } = useRoute();
+  const userModel = useUserModel();
+  const configModel = useConfigModel();
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, when the page starts
+  useEffect(() => {
+    const model = new SplashModel({
+      storage: LocalStorage.instance(),
+      isLogined: () => userModel.isLogined,
+      host: () => configModel.config?.host ?? null,
+      askConsent: (onUser, onPrivacy) => DialogUtil.showAgreeDialog(entry, onUser, onPrivacy),
+      open: (route, arg) => void nav.pushNamed(route, arg),
+      replaceWith: (route) => void nav.replace(entry, route),
+      closeApp,
+      wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    });
+    void model.checkAgreement();
+    return () => model.dispose();
+  }, []);
+
+  return <img className="shell-cover" src={assetUrl('assets/images/welcome_bg.png')} alt="" />;
+}

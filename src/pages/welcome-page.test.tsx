@@ -1,0 +1,39 @@
+import { screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LocalStorage } from '../repositories/local-storage';
+import { fixtureConfigModel, fixtureUserModel, withModels } from '../testing/app-models-fixture';
+import { renderPage } from '../testing/render-page';
+import { WelcomePage } from './welcome-page';
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+function renderWelcome(token: string | null) {
+  const showedWelcomePage = vi.fn(async () => {});
+  vi.spyOn(LocalStorage, 'instance').mockReturnValue({ showedWelcomePage } as unknown as LocalStorage);
+  const models = { userModel: fixtureUserModel(token), configModel: fixtureConfigModel() };
+  return { ...renderPage(withModels(models, <WelcomePage />)), showedWelcomePage };
+}
+
+describe('WelcomePage', () => {
+  it('marks the guide as shown at once and shows three pictures with their dots', () => {
+    const { showedWelcomePage } = renderWelcome(null);
+    expect(showedWelcomePage).toHaveBeenCalledTimes(1);
+    const pictures = [...document.querySelectorAll('.welcome-slide > img')].map((i) => i.getAttribute('src'));
+    expect(pictures).toEqual([1, 2, 3].map((n) => `/assets/images/guide_image_${n}.png`));
+    const dots = [...document.querySelectorAll('.welcome-dot')].map((i) => i.getAttribute('src'));
+    expect(dots).toEqual(['p', 'n', 'n'].map((k) => `/assets/images/guide_dot_${k}.png`));
+  });
+
+  it.each([
+    ['signed in', 'token-1', 'main'],
+    ['signed out', null, 'login'],
+  ])('the button of the third picture leads on (%s: %s)', async (_, token, next) => {
+    const { nav } = renderWelcome(token);
+    expect(screen.getAllByRole('button', { name: '立即体验' })).toHaveLength(1);
+    await userEvent.click(screen.getByRole('button', { name: '立即体验' }));
+    expect(nav.stack.map((e) => e.routeName)).toEqual([next]);
+  });
+});

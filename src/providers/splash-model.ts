@@ -1,0 +1,67 @@
+import type { Host } from '../models/host';
+import type { LocalStorage } from '../repositories/local-storage';
+import { Routes } from '../routes';
+
+const STEP_MS = 1000;
+
+export interface SplashDeps {
+  readonly storage: Pick<LocalStorage, 'canShowAgreementDialog' | 'showedAgreementDialog' | 'canShowWelcomePage'>;
+  readonly isLogined: () => boolean;
+  /** The service addresses once the configuration has loaded; reading starts the load when it has not. */
+  readonly host: () => Host | null;
+  /** Shows the consent dialog: true for "同意", false for "暂不使用", undefined when dismissed. */
+  readonly askConsent: (onUserAgreement: () => void, onPrivacyPolicy: () => void) => Promise<boolean | undefined>;
+  /** Opens a page above the splash page (and its dialog). */
+  readonly open: (route: string, arg: unknown) => void;
+  /** Puts `route` in the splash page's place. */
+  readonly replaceWith: (route: string) => void;
+  readonly closeApp: () => void;
+  readonly wait: (ms: number) => Promise<void>;
+}
+
+/** The start of every run: one second, consent once, one more second, then the guide, the app or sign-in. */
+export class SplashModel {
+  private shown = true;
+
+  constructor(private readonly deps: SplashDeps) {}
+
+  /** The page has gone; nothing further happens. */
+  dispose(): void {
+    this.shown = false;
+  }
+
+  async checkAgreement(): Promise<void> {
+    const d = this.deps;
+    await d.wait(STEP_MS);
+    if (!this.shown) return;
+    if (!d.storage.canShowAgreementDialog()) return this.stepNext();
+    const agreed = await d.askConsent(
+      () => this.navigateToDriverAgreement(),
+      () => this.navigateToPrivacyPolicy(),
+    );
+    if (!this.shown) return;
+    if (agreed === true) {
+      void d.storage.showedAgreementDialog();
+      return this.stepNext();
+    }
+    d.closeApp();
+  }
+
+  async stepNext(): Promise<void> {
+    const d = this.deps;
+    await d.wait(STEP_MS);
+    if (!this.shown) return;
+    if (d.storage.canShowWelcomePage()) d.replaceWith(Routes.welcome);
+    else d.replaceWith(d.isLogined() ? Routes.main : Routes.login);
+  }
+
+  navigateToPrivacyPolicy(): void {
+    const host = this.deps.host();
+    if (host) this.deps.open(Routes.web, host.privacyPolicy);
+  }
+
+  navigateToDriverAgreement(): void {
+    const host = this.deps.host();
+    if (host) this.deps.open(Routes.web, host.driverProtocol);
+  }
+}
