@@ -1,0 +1,59 @@
+import { screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FileCache } from '../platform/file-cache';
+import { openPdf, type PdfDocument } from '../platform/pdf-document';
+import { renderPage } from '../testing/render-page';
+import { PdfPage } from './pdf-page';
+
+vi.mock('../platform/pdf-document', () => ({ openPdf: vi.fn() }));
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+function fakeDocument(numPages: number, render = vi.fn(async () => {})): PdfDocument {
+  return { numPages, renderPage: render, destroy: vi.fn() };
+}
+
+function withFile(get: () => Promise<ArrayBuffer>) {
+  vi.spyOn(FileCache, 'instance').mockReturnValue({ get: vi.fn(get) } as unknown as FileCache);
+}
+
+describe('PdfPage', () => {
+  it('shows "读取中..." under its title while the file downloads', () => {
+    withFile(() => new Promise(() => {}));
+    renderPage(<PdfPage url="https://x.test/c.pdf" title="运输合同" />);
+    expect(document.querySelector('.adm-nav-bar-title')).toHaveTextContent('运输合同');
+    expect(screen.getByText('读取中...')).toBeInTheDocument();
+  });
+
+  it('draws every page, one under the other', async () => {
+    withFile(async () => new ArrayBuffer(8));
+    const doc = fakeDocument(3);
+    vi.mocked(openPdf).mockResolvedValue(doc);
+    renderPage(<PdfPage url="https://x.test/c.pdf" title="运输合同" />);
+    await screen.findByText((_, el) => el?.getAttribute('data-page-number') === '3');
+    expect(doc.renderPage).toHaveBeenCalledTimes(3);
+    expect(vi.mocked(doc.renderPage).mock.calls.map((c) => c[0])).toEqual([1, 2, 3]);
+  });
+
+  it.each([
+    ['the download fails', () => withFile(() => Promise.reject(new Error('HTTP 404'))), fakeDocument(1)],
+    ['the file is no PDF', () => withFile(async () => new ArrayBuffer(4)), undefined],
+    [
+      'a page cannot be drawn',
+      () => withFile(async () => new ArrayBuffer(4)),
+      fakeDocument(
+        2,
+        vi.fn(() => Promise.reject(new Error('bad page'))),
+      ),
+    ],
+  ])('shows "加载失败" when %s', async (_, file, doc) => {
+    file();
+    if (doc) vi.mocked(openPdf).mockResolvedValue(doc);
+    else vi.mocked(openPdf).mockRejectedValue(new Error('Invalid PDF structure'));
+    renderPage(<PdfPage url="https://x.test/c.pdf" title="运输合同" />);
+    expect(await screen.findByText('加载失败')).toBeInTheDocument();
+    expect(document.querySelector('.empty-button')).toBeNull();
+  });
+});

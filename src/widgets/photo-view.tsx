@@ -1,0 +1,102 @@
+import { type PointerEvent, useRef, useState } from 'react';
+import { useNotifier } from '../providers/use-notifier';
+import type { PhotoViewController } from './photo-view-controller';
+
+const DOUBLE_TAP_MS = 300;
+const DOUBLE_TAP_SCALE = 2;
+
+interface Gesture {
+  readonly pointers: Map<number, { x: number; y: number }>;
+  startScale: number;
+  startDistance: number;
+  startX: number;
+  startY: number;
+  startPoint: { x: number; y: number } | undefined;
+  lastTap: number;
+}
+
+const distance = (ps: Iterable<{ x: number; y: number }>) => {
+  const [a, b] = [...ps];
+  return a && b ? Math.hypot(a.x - b.x, a.y - b.y) : 0;
+};
+
+/** A photo that zooms with two fingers or a double tap, pans while zoomed, and turns with its controller. */
+export function PhotoView({ src, controller }: { src: string; controller: PhotoViewController }) {
+  useNotifier(controller);
+  const [failed, setFailed] = useState(false);
+  const [moving, setMoving] = useState(false);
+  const g = useRef<Gesture>({
+    pointers: new Map(),
+    startScale: 1,
+    startDistance: 0,
+    startX: 0,
+    startY: 0,
+    startPoint: undefined,
+    lastTap: 0,
+  }).current;
+
+  const begin = () => {
+    g.startScale = controller.scale;
+    g.startDistance = distance(g.pointers.values());
+    g.startX = controller.x;
+    g.startY = controller.y;
+    g.startPoint = g.pointers.size === 1 ? [...g.pointers.values()][0] : undefined;
+  };
+
+  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
+    g.pointers.set(e.pointerId, { x: e.clientX, y: e.clientY });
+    begin();
+    setMoving(true);
+    if (g.pointers.size === 1) {
+      if (e.timeStamp - g.lastTap < DOUBLE_TAP_MS) {
+        controller.zoomTo(controller.isZoomed ? 1 : DOUBLE_TAP_SCALE);
+        g.lastTap = 0;
+      } else {
+        g.lastTap = e.timeStamp;
+      }
+    }
+  };
+
+  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
+    if (!g.pointers.has(e.pointerId)) return;
+    g.pointers.set(e.pointerId, { x: e.clientX, y: e.clientY });
+    if (g.pointers.size >= 2 && g.startDistance > 0) {
+      controller.zoomTo((g.startScale * distance(g.pointers.values())) / g.startDistance);
+    } else if (g.pointers.size === 1 && g.startPoint && controller.isZoomed) {
+      controller.moveTo(g.startX + e.clientX - g.startPoint.x, g.startY + e.clientY - g.startPoint.y);
+    }
+  };
+
+  const onPointerEnd = (e: PointerEvent<HTMLDivElement>) => {
+    if (!g.pointers.delete(e.pointerId)) return;
+    begin();
+    if (g.pointers.size === 0) setMoving(false);
+  };
+
+  if (failed) {
+    return (
+      <div className="photo-view">
+        <span className="photo-view-failed">图片加载失败</span>
+      </div>
+    );
+  }
+  return (
+    <div
+      className={moving ? 'photo-view photo-view-moving' : 'photo-view'}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerEnd}
+      onPointerCancel={onPointerEnd}
+    >
+      <img
+        src={src}
+        alt=""
+        draggable={false}
+        onError={() => setFailed(true)}
+        style={{
+          transform: `translate(${controller.x}px, ${controller.y}px) scale(${controller.scale}) rotate(${controller.rotation}rad)`,
+        }}
+      />
+    </div>
+  );
+}
