@@ -1,10 +1,134 @@
-import { render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
-import { App } from './app';
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { App, appRoutes, logOut } from './app';
+import { UserInfo } from './models/user-info';
+import { Routes } from './routes';
+import { userInfoJson } from './testing/account-fixtures';
+import { fixtureConfigModel, fixtureUserModel, withModels } from './testing/app-models-fixture';
+import { NavigatorKey } from './widgets/navigator-state';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+function renderApp(token: string | null) {
+  const key = new NavigatorKey();
+  const userModel = fixtureUserModel(token);
+  render(withModels({ userModel, configModel: fixtureConfigModel() }, <App navigatorKey={key} />));
+  const nav = key.currentState;
+  if (!nav) throw new Error('no navigator');
+  return { nav, userModel };
+}
+
+const names = (nav: { stack: readonly { routeName: string }[] }) => nav.stack.map((e) => e.routeName);
+
+const ARGS: Readonly<Record<string, unknown>> = {
+  register: true,
+  message_detail: undefined,
+  web: 'https://www.example.test/help.html',
+  truck_edit: 3,
+  liner_list: undefined,
+  truck_manage: true,
+  goods_source_detail: 8,
+  orderDetail: { orderId: 1 },
+  gas_card_confirm: { gasCardId: 'g', gasCardNo: '1', msgTitle: 't', msgContent: 'c', messageID: 2 },
+  bank_card_confirm: {
+    bankCardId: 1,
+    bankCardNo: '6222',
+    ownerName: '张三',
+    bankName: '工行',
+    bankAddress: '支行',
+    msgTitle: 't',
+    msgContent: 'c',
+  },
+  bankcard_list: undefined,
+  ImageView: { urls: ['https://img.example.test/a.png'] },
+  pdf: { url: 'https://www.example.test/a.pdf', title: '合同' },
+};
+
+describe('the route table', () => {
+  const all = Object.values(Routes);
+
+  it('has 35 routes, 22 opened by name and 13 with an argument', () => {
+    expect(new Set(all).size).toBe(35);
+    const withArg = all.filter((name) => name in ARGS);
+    expect(withArg).toHaveLength(13);
+    for (const name of all) {
+      if (name === Routes.messageDetail) continue;
+      expect(appRoutes(name, ARGS[name])?.named, name).toBe(!(name in ARGS));
+    }
+  });
+
+  it.each(['unknown', 'toString', 'constructor', 'Splash'])('has no route named %s', (name) => {
+    expect(appRoutes(name, undefined)).toBeUndefined();
+  });
+
+  it('refuses an argument of the wrong type', () => {
+    expect(() => appRoutes(Routes.truckEdit, '3')).toThrow(TypeError);
+    expect(() => appRoutes(Routes.register, undefined)).toThrow(TypeError);
+  });
+});
 
 describe('App', () => {
-  it('shows the app title', () => {
-    render(<App />);
-    expect(screen.getByText('澜舟物流')).toBeInTheDocument();
+  it('starts with the splash page alone', () => {
+    const { nav } = renderApp(null);
+    expect(names(nav)).toEqual(['splash']);
+    expect(document.querySelector('[data-route="splash"] img')).toHaveAttribute('src', '/assets/images/welcome_bg.png');
+  });
+
+  it.each([
+    ['the splash page', [], ['splash']],
+    ['the welcome page', [['welcome']], ['splash', 'welcome']],
+    ['the sign-in page', [['login']], ['splash', 'login']],
+    ['the main page', [['main']], ['login']],
+    ['a named page above the main page', [['main'], ['wallet']], ['login']],
+    ['a page opened with an argument', [['main'], ['truck_edit', 3]], ['login']],
+    ['a page with an argument above sign-in', [['login'], ['register', true]], ['login']],
+  ] as const)('on sign-out with %s on top leaves %j', async (_, pushes, expected) => {
+    const { nav, userModel } = renderApp('token-1');
+    const results: Promise<unknown>[] = [];
+    act(() => {
+      for (const [name, arg] of pushes) results.push(nav.pushNamed(name, arg));
+    });
+    act(() => userModel.logout());
+    expect(names(nav)).toEqual(expected);
+    if (expected.length === 1 && expected[0] === 'login') {
+      for (const r of results) await expect(r).resolves.toBeUndefined();
+      expect(screen.getByText('LoginPage', { selector: 'h2' })).toBeInTheDocument();
+    }
+  });
+
+  it('does nothing when the session starts, or while it stays ended', () => {
+    const { nav, userModel } = renderApp(null);
+    act(() => {
+      void nav.pushNamed(Routes.main);
+    });
+    act(() => userModel.onLogined('token-2', UserInfo.fromJson(userInfoJson())));
+    act(() => userModel.logout());
+    expect(names(nav)).toEqual(['login']);
+    act(() => {
+      void nav.pushNamed(Routes.wallet);
+    });
+    act(() => userModel.logout());
+    expect(names(nav)).toEqual(['login', 'wallet']);
+  });
+
+  it('logOut without a navigator does nothing', () => {
+    expect(() => logOut(new NavigatorKey())).not.toThrow();
+  });
+});
+
+describe('App once asked to close', () => {
+  it('shows nothing', async () => {
+    const { appClosedState } = await import('./platform/close-app');
+    renderApp(null);
+    expect(document.querySelector('[data-route="splash"]')).not.toBeNull();
+    act(() => appClosedState.markClosed());
+    expect(document.querySelector('[data-route]')).toBeNull();
+    expect(document.querySelector('.app-closed')).toBeEmptyDOMElement();
   });
 });
