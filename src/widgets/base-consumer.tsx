@@ -1,0 +1,72 @@
+import { SpinLoading } from 'antd-mobile';
+import { type ReactNode, useEffect, useState } from 'react';
+import type { BaseModel } from '../providers/base-model';
+import { useNotifier } from '../providers/use-notifier';
+import { SnackBarUtil } from '../util/snack-bar-util';
+import './base-consumer.css';
+
+const FADE_MS = 300;
+
+export interface BaseConsumerProps {
+  readonly model: BaseModel;
+  readonly children?: ReactNode;
+}
+
+/**
+ * Wraps a page body: shows the model's loading layer while its loading text is set, and shows each snack-bar text
+ * the model sets once, after the frame that carries it, then clears it.
+ */
+export function BaseConsumer({ model, children }: BaseConsumerProps) {
+  useNotifier(model);
+  const loadingText = model.loadingText;
+
+  // Runs after every commit, so every text the model sets is shown, also one equal to the previous text.
+  useEffect(() => {
+    const text = model.snackBarText;
+    if (text === undefined) return;
+    SnackBarUtil.show(text);
+    model.clearSnackBar();
+  });
+
+  return (
+    <div className="base-consumer">
+      <div className="base-consumer-child" inert={loadingText !== undefined}>
+        {children}
+      </div>
+      <LoadingLayer text={loadingText} />
+    </div>
+  );
+}
+
+/** The scrim with the white box; fades in and out, and keeps the last text while fading out. */
+function LoadingLayer({ text }: { text: string | undefined }) {
+  const [previous, setPrevious] = useState(text);
+  const [fading, setFading] = useState<string | undefined>(undefined);
+  if (text !== previous) {
+    setPrevious(text);
+    setFading(text === undefined ? previous : undefined);
+  }
+
+  useEffect(() => {
+    if (fading === undefined) return;
+    const timer = setTimeout(() => setFading(undefined), FADE_MS);
+    return () => clearTimeout(timer);
+  }, [fading]);
+
+  const shown = text ?? fading;
+  if (shown === undefined) return null;
+  const leaving = text === undefined;
+  return (
+    <div
+      className={leaving ? 'loading-layer loading-layer-leaving' : 'loading-layer'}
+      role={leaving ? undefined : 'status'}
+      aria-busy={!leaving}
+      data-testid="loading-layer"
+    >
+      <div className="loading-layer-box">
+        <SpinLoading color="primary" style={{ '--size': '24px' }} />
+        <span className="loading-layer-text">{shown}</span>
+      </div>
+    </div>
+  );
+}
