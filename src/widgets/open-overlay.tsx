@@ -1,0 +1,70 @@
+import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import type { RouteEntry } from './navigator-state';
+
+/** The page an overlay belongs to (a dialog, sheet or picker opens on `useRoute().entry`). */
+export type OverlayHost = Pick<RouteEntry, 'showOverlay'>;
+
+/** What an overlay's body gets from `openOverlay`. */
+export interface OverlayControl<R> {
+  /** False on the first frame and again once answered, so the panel animates in and out. */
+  readonly visible: boolean;
+  /** Settles the result at once and starts the closing animation; later calls do nothing. */
+  answer(result?: R): void;
+  /** Removes the overlay; pass it as the panel's after-close callback. */
+  afterClose(): void;
+}
+
+/** Longest closing animation; the overlay is removed after it even when the animation never reports its end. */
+const CLOSE_FALLBACK_MS = 500;
+
+/**
+ * Opens an overlay on the given page. Resolves with the overlay's answer, or undefined when it is dismissed, closed
+ * by the back action or its page closes.
+ */
+export function openOverlay<R>(
+  host: OverlayHost,
+  render: (control: OverlayControl<R>) => ReactNode,
+): Promise<R | undefined> {
+  return new Promise<R | undefined>((resolve) => {
+    let settled = false;
+    const settle = (result: R | undefined) => {
+      if (settled) return;
+      settled = true;
+      resolve(result);
+    };
+    void host
+      .showOverlay<never>((close) => <OverlayFrame close={close} settle={settle} render={render} />)
+      .then(() => settle(undefined));
+  });
+}
+
+interface OverlayFrameProps<R> {
+  readonly close: () => void;
+  readonly settle: (result: R | undefined) => void;
+  readonly render: (control: OverlayControl<R>) => ReactNode;
+}
+
+function ignore(): void {}
+
+function OverlayFrame<R>({ close, settle, render }: OverlayFrameProps<R>) {
+  const [opened, setOpened] = useState(false);
+  const [answered, setAnswered] = useState(false);
+
+  useEffect(() => setOpened(true), []);
+
+  useEffect(() => {
+    if (!answered) return;
+    const timer = setTimeout(close, CLOSE_FALLBACK_MS);
+    return () => clearTimeout(timer);
+  }, [answered, close]);
+
+  const answer = useCallback(
+    (result?: R) => {
+      settle(result);
+      setAnswered(true);
+    },
+    [settle],
+  );
+
+  return render({ visible: opened && !answered, answer, afterClose: answered ? close : ignore });
+}
