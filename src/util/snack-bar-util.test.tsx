@@ -1,10 +1,12 @@
 import { act, screen } from '@testing-library/react';
-import { Toast } from 'antd-mobile';
+import { Toast, unstableSetRender } from 'antd-mobile';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { installAntdRender } from '../widgets/antd-render';
+import { antdMobileRender } from '../antd-mobile-render';
 import { SnackBarUtil } from './snack-bar-util';
 
-beforeAll(installAntdRender);
+beforeAll(() => {
+  unstableSetRender(antdMobileRender);
+});
 
 afterEach(async () => {
   vi.restoreAllMocks();
