@@ -98,7 +98,7 @@ describe('App', () => {
     expect(names(nav)).toEqual(expected);
     if (expected.length === 1 && expected[0] === 'login') {
       for (const r of results) await expect(r).resolves.toBeUndefined();
-      expect(screen.getByText('LoginPage', { selector: 'h2' })).toBeInTheDocument();
+      expect(screen.getByText('验证码登录')).toBeInTheDocument();
     }
   });
 

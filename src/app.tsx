@@ -6,6 +6,7 @@ import { MainPage } from './pages/main-page';
 import { PdfPage } from './pages/pdf-page';
 import { PlaceholderPage } from './pages/placeholder-page';
 import { SplashPage } from './pages/splash-page';
+import { LoginPage } from './pages/user/login-page';
 import { WebPage } from './pages/web-page';
 import { WelcomePage } from './pages/welcome-page';
 import { appClosedState } from './platform/close-app';
@@ -38,7 +39,7 @@ import './widgets/theme.css';
 const NAMED_ROUTES = new Map<string, () => ReactNode>([
   [Routes.splash, () => <SplashPage />],
   [Routes.welcome, () => <WelcomePage />],
-  [Routes.login, () => <PlaceholderPage name="LoginPage" />],
+  [Routes.login, () => <LoginPage />],
   [
     Routes.main,
     () => (
