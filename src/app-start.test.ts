@@ -159,6 +159,19 @@ describe('startApp', () => {
     expect(restarted.userModel.token).toBe(token);
   });
 
+  it('ends the session on a token refusal only when the refused token is the current one', async () => {
+    const app = appOverService();
+    const { userModel, configModel } = await startApp(app);
+    const signedIn = (await app.api.login(DEMO_DRIVER.phone, DEMO_DRIVER.password)).data as UserResp;
+    userModel.onLogined(signedIn.token, signedIn.userInfo);
+    const hooks = clientHooksFor(configModel, userModel);
+    hooks.onTokenInvalid('token-of-an-earlier-session');
+    hooks.onTokenInvalid(null);
+    expect(userModel.isLogined).toBe(true);
+    hooks.onTokenInvalid(signedIn.token ?? null);
+    expect(userModel.isLogined).toBe(false);
+  });
+
   it('stops before any request when the preferences cannot be loaded', async () => {
     const app = appOverService();
     const failing = { ...app, localStorage: { init: () => Promise.reject(new Error('storage unavailable')) } };

@@ -23,7 +23,10 @@ export function clientHooksFor(configModel: ConfigModel, userModel: UserModel): 
   return {
     token: () => userModel.token,
     userAgent: () => configModel.httpAgent,
-    onTokenInvalid: () => userModel.logout({ isManual: false }),
+    // A refusal of an earlier session's token must not end the session that followed it.
+    onTokenInvalid: (sentToken) => {
+      if ((sentToken ?? '') === (userModel.token ?? '')) userModel.logout({ isManual: false });
+    },
     config: {
       imgUploadUrl: () => configModel.config?.host.imgUploadUrl,
       getConfig: () => configModel.getConfig(),

@@ -27,8 +27,8 @@ export interface HttpClientDeps {
   token: () => string | null | undefined;
   /** The user-agent map now. */
   userAgent: () => Readonly<Record<string, Json>>;
-  /** Ends the session locally after the service said it is no longer valid. */
-  onTokenInvalid: () => void;
+  /** Ends the session locally after the service said the token the request carried is no longer valid. */
+  onTokenInvalid: (sentToken: string | null) => void;
   config: UploadConfigSource;
   fetch: typeof fetch;
   log: (line: string) => void;
@@ -40,7 +40,7 @@ export interface HttpClientDeps {
 export interface AppClientHooks {
   token: () => string | null | undefined;
   userAgent: () => Readonly<Record<string, Json>>;
-  onTokenInvalid: () => void;
+  onTokenInvalid: (sentToken: string | null) => void;
   config: UploadConfigSource;
 }
 
@@ -119,7 +119,7 @@ export class HttpClient {
       baseUrl: serviceBaseUrl(),
       token: () => appHooks.token(),
       userAgent: () => appHooks.userAgent(),
-      onTokenInvalid: () => appHooks.onTokenInvalid(),
+      onTokenInvalid: (sentToken) => appHooks.onTokenInvalid(sentToken),
       config: {
         imgUploadUrl: () => appHooks.config.imgUploadUrl(),
         getConfig: () => appHooks.config.getConfig(),
@@ -242,7 +242,7 @@ export class HttpClient {
     if (reply.isSuccessful) return reply;
     if (reply.isTokenInvalid) {
       try {
-        this.deps.onTokenInvalid();
+        this.deps.onTokenInvalid(envelope.session_id);
       } catch (e) {
         this.deps.log(`post ${url} error: ${maskedText(errorText(e), secrets)}`);
       }
