@@ -19,7 +19,7 @@ describe('the built app on a phone', () => {
     page.on('pageerror', (error) => errors.push(error.message));
     try {
       await page.goto('/');
-      await page.getByText('澜舟物流').first().waitFor({ state: 'visible' });
+      await page.locator('.nav-page[data-route="splash"]').waitFor({ state: 'visible' });
       expect(await page.title()).toBe('澜舟物流');
       expect(page.viewportSize()).toEqual({ width: 390, height: 844 });
       expect(errors).toEqual([]);
