@@ -5,6 +5,8 @@ import { NetworkException } from '../exceptions/network-exception';
 import { BaseModel } from '../providers/base-model';
 import { SnackBarUtil } from '../util/snack-bar-util';
 import { BaseConsumer } from './base-consumer';
+import { Navigator } from './navigator';
+import { NavigatorState } from './navigator-state';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -82,6 +84,24 @@ describe('BaseConsumer snack bar', () => {
     });
     expect(screen.queryByRole('status')).toBeNull();
     expect(show.mock.calls).toEqual(calls);
+  });
+
+  it('shows a text set as its page closes', () => {
+    const show = vi.spyOn(SnackBarUtil, 'show').mockImplementation(() => {});
+    const model = new BaseModel();
+    const nav = new NavigatorState((name) => ({
+      page: name === 'bind' ? <BaseConsumer model={model}>绑定车辆</BaseConsumer> : '车辆管理',
+      named: true,
+    }));
+    void nav.pushNamed('trucks');
+    void nav.pushNamed('bind');
+    render(<Navigator state={nav} />);
+    act(() => {
+      model.showSnackBar('绑定成功');
+      nav.pop(true);
+    });
+    expect(screen.queryByText('绑定车辆')).toBeNull();
+    expect(show.mock.calls).toEqual([['绑定成功']]);
   });
 });
 

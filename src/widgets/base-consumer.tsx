@@ -21,12 +21,9 @@ export function BaseConsumer({ model, children }: BaseConsumerProps) {
   const loadingText = model.loadingText;
 
   // Runs after every commit, so every text the model sets is shown, also one equal to the previous text.
-  useEffect(() => {
-    const text = model.snackBarText;
-    if (text === undefined) return;
-    SnackBarUtil.show(text);
-    model.clearSnackBar();
-  });
+  useEffect(() => showPendingSnackBar(model));
+  // A text set in the same moment the page closes is shown too; the snack bar outlives the page.
+  useEffect(() => () => showPendingSnackBar(model), [model]);
 
   return (
     <div className="base-consumer">
@@ -36,6 +33,13 @@ export function BaseConsumer({ model, children }: BaseConsumerProps) {
       <LoadingLayer text={loadingText} />
     </div>
   );
+}
+
+function showPendingSnackBar(model: BaseModel): void {
+  const text = model.snackBarText;
+  if (text === undefined) return;
+  SnackBarUtil.show(text);
+  model.clearSnackBar();
 }
 
 /** The scrim with the white box; fades in and out, and keeps the last text while fading out. */
