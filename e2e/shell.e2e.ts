@@ -71,13 +71,14 @@ async function openRoute(p: Page, name: string, arg?: unknown, replace = false):
   );
 }
 
-/** A finger swipe from right to left across the middle of the screen. */
-async function swipeLeft(p: Page): Promise<void> {
+/** A finger swipe across the middle of the screen, right to left unless told otherwise. */
+async function swipeLeft(p: Page, toRight = false): Promise<void> {
   const cdp = await p.context().newCDPSession(p);
   const y = 420;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 340, y }] });
+  const at = (x: number) => (toRight ? 390 - x : x);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: at(340), y }] });
   for (let x = 320; x >= 40; x -= 40) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: at(x), y }] });
     await p.clock.runFor(16);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -233,5 +234,53 @@ describe('the app shell on a phone', () => {
 
     await openRoute(p, 'pdf', { url: '/files/contract-999.pdf', title: '不存在' });
     await layer(p, 'pdf').last().getByText('加载失败').waitFor({ state: 'visible' });
+  });
+
+  it('pages through pictures starting at the chosen one, and turns them a quarter turn and back', async () => {
+    const p = await freshPhone();
+    await p.goto('/');
+    await layer(p, 'splash').waitFor({ state: 'visible' });
+    const urls = [1, 2, 3].map((n) => `assets/images/guide_image_${n}.png`);
+    await openRoute(p, 'ImageView', { urls, current: urls[2] });
+    const view = layer(p, 'ImageView');
+    await view.waitFor({ state: 'visible' });
+    await p.clock.runFor(500);
+    const title = () => view.locator('.adm-nav-bar-title').textContent();
+    expect(await title()).toBe('3/3');
+    await swipeLeft(p, true);
+    await expect.poll(title).toBe('2/3');
+
+    const picture = view.locator('.photo-view img').nth(1);
+    const transform = () => picture.evaluate((i) => i.style.transform);
+    await picture.tap();
+    await picture.tap();
+    await expect.poll(transform).toBe('translate(0px, 0px) scale(2) rotate(0rad)');
+    // Zoomed in, a swipe moves the picture instead of paging.
+    await swipeLeft(p);
+    expect(await title()).toBe('2/3');
+    expect(await transform()).toMatch(/^translate\(-\d+px, 0px\) scale\(2\)/);
+
+    await view.getByText('旋转').tap();
+    expect(await transform()).toBe('translate(0px, 0px) scale(1) rotate(1.57rad)');
+    await view.getByText('旋转').tap();
+    expect(await transform()).toBe('translate(0px, 0px) scale(1) rotate(0rad)');
+    await swipeLeft(p);
+    await expect.poll(title).toBe('3/3');
+
+    // Two fingers moving apart zoom in.
+    const cdp = await p.context().newCDPSession(p);
+    const fingers = (d: number) => [
+      { x: 195 - d, y: 420, id: 1 },
+      { x: 195 + d, y: 420, id: 2 },
+    ];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(40) });
+    for (const d of [60, 80, 100]) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(d) });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    const third = view.locator('.photo-view img').nth(2);
+    expect(await third.evaluate((i) => i.style.transform)).toContain('scale(2.5)');
+    expect(await title()).toBe('3/3');
   });
 });

@@ -1,6 +1,5 @@
 import { Swiper } from 'antd-mobile';
 import { useEffect, useState } from 'react';
-import { useNotifier } from '../providers/use-notifier';
 import { AppBar, AppBarAction } from '../widgets/app-bar';
 import { PhotoView } from '../widgets/photo-view';
 import { PhotoViewController, rotatePhoto } from '../widgets/photo-view-controller';
@@ -17,7 +16,6 @@ export interface ImageViewPageProps {
 export function ImageViewPage({ urls, position }: ImageViewPageProps) {
   const [current, setCurrent] = useState(() => (position > 0 ? position : 0));
   const [controller] = useState(() => new PhotoViewController());
-  useNotifier(controller);
   useEffect(() => () => controller.dispose(), [controller]);
 
   const changePage = (index: number) => {
@@ -32,12 +30,7 @@ export function ImageViewPage({ urls, position }: ImageViewPageProps) {
         right={<AppBarAction onClick={() => rotatePhoto(controller)}>旋转</AppBarAction>}
       />
       <div className="image-view-page">
-        <Swiper
-          defaultIndex={current}
-          indicator={false}
-          allowTouchMove={!controller.isZoomed}
-          onIndexChange={changePage}
-        >
+        <Swiper defaultIndex={current} indicator={false} onIndexChange={changePage}>
           {urls.map((url, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the same picture may stand twice in the list
             <Swiper.Item key={i}>

@@ -1,4 +1,4 @@
-import { type PointerEvent, useRef, useState } from 'react';
+import { type PointerEvent, type TouchEvent, useEffect, useRef, useState } from 'react';
 import { useNotifier } from '../providers/use-notifier';
 import type { PhotoViewController } from './photo-view-controller';
 
@@ -73,6 +73,24 @@ export function PhotoView({ src, controller }: { src: string; controller: PhotoV
     if (g.pointers.size === 0) setMoving(false);
   };
 
+  // A zoomed photo keeps its touches from the pager around it, so they pan instead of paging. Pointer events come
+  // before touch events, so the touch that zooms in is already kept.
+  const keepTouch = (e: TouchEvent<HTMLDivElement>) => {
+    if (controller.isZoomed) e.stopPropagation();
+  };
+
+  // Panning is no browser gesture; this listener must not be passive to say so.
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const hold = (e: globalThis.TouchEvent) => {
+      if (controller.isZoomed && e.cancelable) e.preventDefault();
+    };
+    el.addEventListener('touchmove', hold, { passive: false });
+    return () => el.removeEventListener('touchmove', hold);
+  }, [controller]);
+
   if (failed) {
     return (
       <div className="photo-view">
@@ -82,11 +100,14 @@ export function PhotoView({ src, controller }: { src: string; controller: PhotoV
   }
   return (
     <div
+      ref={box}
       className={moving ? 'photo-view photo-view-moving' : 'photo-view'}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
+      onTouchStart={keepTouch}
+      onTouchMove={keepTouch}
     >
       <img
         src={src}
