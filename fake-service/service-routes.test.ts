@@ -33,6 +33,7 @@ import { type AnyValueClass, type TypeDesc, t } from '../src/models/value';
 import { BankcardListExternal } from '../src/pages/wallet/model/bankcard-list-external';
 import { WalletBill } from '../src/pages/wallet/model/wallet-bill';
 import { WalletInfoExternal } from '../src/pages/wallet/model/wallet-info-external';
+import { TRUCK_FORM_PARAMS } from '../src/testing/truck-form-params';
 import { CITY } from './area-list';
 import { type RunningFakeService, startFakeService } from './fake-service';
 import { postEnvelope } from './post-envelope';
@@ -52,29 +53,6 @@ interface Case {
   /** Sign in as the first-login driver instead of using the demo session. */
   fresh?: boolean;
 }
-
-const truckForm = {
-  t_front_plate: '粤B99999',
-  t_back_plate: '',
-  t_front_plate_color_code: 2,
-  t_type_code: '1',
-  t_length_code: 3,
-  t_road_transport_certificate_no: '440300000999',
-  t_load: 18000,
-  t_tonnage: 31000,
-  t_vin: 'LZZ1CLVB000000999',
-  t_energy_type: 'B',
-  t_owner: DEMO_DRIVER.name,
-  t_actual_users: '深圳市顺通运输有限公司',
-  t_business_certificate_no: '440300000999',
-  t_use_character: '货运',
-  t_issuing_authority: '深圳市公安局交通警察支队',
-  t_register_date: '2020-01-01',
-  t_issue_date: '2020-01-01',
-  t_mandatory_scrap_date: '2035-01-01',
-  t_original_domicile: '广东省深圳市',
-  truck_certificates: [{ ct_code: 'T01', ct_name: '行驶证', ct_img: 'seed/t.png', ct_expired_date: '2030-01-01' }],
-};
 
 const page1 = { page: 1, limit: 10 };
 
@@ -138,8 +116,8 @@ const cases: Case[] = [
   { path: '/Truck/Truck/getinfobysid', params: { t_sid: 101 }, reply: RespTruck },
   { path: '/Truck/Truck/getinfobyfrontplate', params: { front_plate: '湘A88888' }, reply: RespTruck },
   { path: '/Truck/Truck/bindbytsid', params: { t_sid: 106 }, reply: RespVoid },
-  { path: '/Truck/Truck/createdata', params: truckForm, reply: RespVoid },
-  { path: '/Truck/Truck/modifydatabysid', params: { t_sid: 103, ...truckForm }, reply: RespVoid },
+  { path: '/Truck/Truck/createdata', params: TRUCK_FORM_PARAMS, reply: RespVoid },
+  { path: '/Truck/Truck/modifydatabysid', params: { t_sid: 103, ...TRUCK_FORM_PARAMS }, reply: RespVoid },
   { path: '/Logistics/MainLine/getallfromme', params: null, reply: RespLiners },
   {
     path: '/Logistics/MainLine/createdata',

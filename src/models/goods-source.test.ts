@@ -1,10 +1,10 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { installHostsSource } from '../testing/hosts-source-fixture';
 import { goodSourceDetailJson, goodsSourceJson, goodsSourcesJson } from '../testing/order-fixtures';
 import { Evaluate } from './evaluate';
 import { GoodSourceDetail } from './good-source-detail';
 import { GoodsSource } from './goods-source';
-import { type HostsSource, hostsSource, setHostsSource } from './hosts-source';
 import { parseJsonExact } from './json-text';
 import { OrderMarket } from './order-market';
 import { DeserializationError, NestedFieldError } from './value';
@@ -12,12 +12,7 @@ import { DeserializationError, NestedFieldError } from './value';
 process.env.TZ = 'Asia/Shanghai';
 
 const BASE_URL = 'https://svc.example.test';
-let saved: HostsSource;
-beforeEach(() => {
-  saved = hostsSource();
-  setHostsSource({ serviceBaseUrl: () => BASE_URL, imageServerUrl: () => undefined });
-});
-afterEach(() => setHostsSource(saved));
+installHostsSource(BASE_URL);
 
 const source = (overrides?: Record<string, unknown>) => GoodsSource.fromJson(goodsSourceJson(overrides));
 const market = (overrides: Record<string, unknown>) =>

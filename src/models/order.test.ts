@@ -1,5 +1,6 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { installHostsSource } from '../testing/hosts-source-fixture';
 import {
   orderJson,
   orderRecordJson,
@@ -7,7 +8,6 @@ import {
   orderStatusListJson,
   ordersInEveryStatusJson,
 } from '../testing/order-fixtures';
-import { type HostsSource, hostsSource, setHostsSource } from './hosts-source';
 import { Order } from './order';
 import { OrderRecord } from './order-record';
 import { OrderRecords } from './order-records';
@@ -17,12 +17,7 @@ import { DeserializationError } from './value';
 process.env.TZ = 'Asia/Shanghai';
 
 const BASE_URL = 'https://svc.example.test';
-let saved: HostsSource;
-beforeEach(() => {
-  saved = hostsSource();
-  setHostsSource({ serviceBaseUrl: () => BASE_URL, imageServerUrl: () => undefined });
-});
-afterEach(() => setHostsSource(saved));
+installHostsSource(BASE_URL);
 
 const order = (overrides?: Record<string, unknown>) => Order.fromJson(orderJson(overrides));
 const record = (overrides?: Record<string, unknown>) => OrderRecord.fromJson(orderRecordJson(overrides));

@@ -34,6 +34,7 @@ import { BankcardListExternal } from '../pages/wallet/model/bankcard-list-extern
 import { WalletBill } from '../pages/wallet/model/wallet-bill';
 import { WalletInfoExternal } from '../pages/wallet/model/wallet-info-external';
 import { type ServiceControl, startService } from '../testing/service-control';
+import { TRUCK_FORM_PARAMS } from '../testing/truck-form-params';
 import { Api } from './api';
 import { HttpClient } from './http-client';
 
@@ -64,28 +65,6 @@ const driverMap = {
   d_qualification_category: '道路货物运输驾驶员',
   d_license_issuing_authority: '深圳市公安局交通警察支队',
   certificates: [{ ct_code: 'D01', ct_name: '身份证人像面', ct_img: 'seed/id-front.png', is_must_upload: true }],
-};
-const truckMap = {
-  t_front_plate: '粤B99999',
-  t_back_plate: '',
-  t_front_plate_color_code: 2,
-  t_type_code: '1',
-  t_length_code: 3,
-  t_road_transport_certificate_no: '440300000999',
-  t_load: 18000,
-  t_tonnage: 31000,
-  t_vin: 'LZZ1CLVB000000999',
-  t_energy_type: 'B',
-  t_owner: DEMO_DRIVER.name,
-  t_actual_users: '深圳市顺通运输有限公司',
-  t_business_certificate_no: '440300000999',
-  t_use_character: '货运',
-  t_issuing_authority: '深圳市公安局交通警察支队',
-  t_register_date: '2020-01-01',
-  t_issue_date: '2020-01-01',
-  t_mandatory_scrap_date: '2035-01-01',
-  t_original_domicile: '广东省深圳市',
-  truck_certificates: [{ ct_code: 'T01', ct_name: '行驶证', ct_img: 'seed/t.png', ct_expired_date: '2030-01-01' }],
 };
 const evaluation = {
   o_sid: 5007,
@@ -219,15 +198,15 @@ const cases: Record<string, Case> = {
     reply: RespVoid,
   },
   addTruck: {
-    call: (a) => a.addTruck(truckMap),
+    call: (a) => a.addTruck(TRUCK_FORM_PARAMS),
     path: '/Truck/Truck/createdata',
-    params: truckMap,
+    params: TRUCK_FORM_PARAMS,
     reply: RespVoid,
   },
   updateTruck: {
-    call: (a) => a.updateTruck({ t_sid: 103, ...truckMap }),
+    call: (a) => a.updateTruck({ t_sid: 103, ...TRUCK_FORM_PARAMS }),
     path: '/Truck/Truck/modifydatabysid',
-    params: { t_sid: 103, ...truckMap },
+    params: { t_sid: 103, ...TRUCK_FORM_PARAMS },
     reply: RespVoid,
   },
   getLiners: { call: (a) => a.getLiners(), path: '/Logistics/MainLine/getallfromme', params: null, reply: RespLiners },
