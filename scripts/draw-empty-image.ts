@@ -1,12 +1,7 @@
 // Draws the empty-list placeholder picture into public/assets/images/empty.png with the system Chromium.
 // Run: npx tsx scripts/draw-empty-image.ts
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-import { findChromium } from '../e2e/harness';
+import { drawPictures } from './draw-pictures';
 
-const OUT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'public', 'assets', 'images');
 const WIDTH = 240;
 const HEIGHT = 200;
 
@@ -18,17 +13,4 @@ const SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="${WIDTH}" height="${
   <path d="M106 34 L110 46 M134 34 L130 46 M120 26 V42" stroke="#FFB3AD" stroke-width="4" stroke-linecap="round"/>
 </svg>`;
 
-mkdirSync(OUT, { recursive: true });
-const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
-try {
-  const page = await browser.newPage({ deviceScaleFactor: 1, viewport: { width: WIDTH, height: HEIGHT } });
-  await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${SVG}</body></html>`);
-  await page.screenshot({
-    path: path.join(OUT, 'empty.png'),
-    clip: { x: 0, y: 0, width: WIDTH, height: HEIGHT },
-    omitBackground: true,
-  });
-  console.log(`empty.png ${WIDTH}×${HEIGHT}`);
-} finally {
-  await browser.close();
-}
+await drawPictures([{ name: 'empty', width: WIDTH, height: HEIGHT, svg: SVG }]);

@@ -1,24 +1,6 @@
 // Draws the app's picture assets (splash, guide pages, tab icons) from the SVG below into
 // public/assets/images/*.png with the system Chromium. Run: npx tsx scripts/draw-images.ts
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-import { findChromium } from '../e2e/harness';
-
-const OUT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'public', 'assets', 'images');
-const RED = '#FF493A';
-const FONT = "'Noto Sans CJK SC', 'Noto Sans SC', sans-serif";
-
-interface Picture {
-  readonly name: string;
-  readonly width: number;
-  readonly height: number;
-  readonly svg: string;
-}
-
-const svg = (w: number, h: number, body: string) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
+import { drawPictures, FONT, type Picture, RED, svgDocument as svg } from './draw-pictures';
 
 const truck = (x: number, y: number, s: number, body: string, cab: string, wheel: string) => `
   <g transform="translate(${x} ${y}) scale(${s})">
@@ -172,21 +154,4 @@ const PICTURES: readonly Picture[] = [
   icon('main_me_h', meH),
 ];
 
-mkdirSync(OUT, { recursive: true });
-const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
-try {
-  const page = await browser.newPage({ deviceScaleFactor: 1 });
-  for (const p of PICTURES) {
-    await page.setViewportSize({ width: p.width, height: p.height });
-    await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${p.svg}</body></html>`);
-    await page.evaluate(() => document.fonts.ready);
-    await page.screenshot({
-      path: path.join(OUT, `${p.name}.png`),
-      clip: { x: 0, y: 0, width: p.width, height: p.height },
-      omitBackground: true,
-    });
-    console.log(`${p.name}.png ${p.width}×${p.height}`);
-  }
-} finally {
-  await browser.close();
-}
+await drawPictures(PICTURES);

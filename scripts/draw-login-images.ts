@@ -1,14 +1,6 @@
 // Draws the sign-in page's pictures (background, agreement ticks, captcha placeholder) into
 // public/assets/images/*.png with the system Chromium. Run: npx tsx scripts/draw-login-images.ts
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-import { findChromium } from '../e2e/harness';
-
-const OUT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'public', 'assets', 'images');
-const RED = '#FF493A';
-const FONT = "'Noto Sans CJK SC', 'Noto Sans SC', sans-serif";
+import { drawPictures, FONT, RED, svgDocument } from './draw-pictures';
 
 interface Picture {
   readonly name: string;
@@ -66,22 +58,4 @@ const loading: Picture = {
 
 const PICTURES: readonly Picture[] = [background, checked, unchecked, loading];
 
-mkdirSync(OUT, { recursive: true });
-const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
-try {
-  const page = await browser.newPage({ deviceScaleFactor: 1 });
-  for (const p of PICTURES) {
-    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${p.width}" height="${p.height}" viewBox="0 0 ${p.width} ${p.height}">${p.body}</svg>`;
-    await page.setViewportSize({ width: p.width, height: p.height });
-    await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${svg}</body></html>`);
-    await page.evaluate(() => document.fonts.ready);
-    await page.screenshot({
-      path: path.join(OUT, `${p.name}.png`),
-      clip: { x: 0, y: 0, width: p.width, height: p.height },
-      omitBackground: true,
-    });
-    console.log(`${p.name}.png ${p.width}×${p.height}`);
-  }
-} finally {
-  await browser.close();
-}
+await drawPictures(PICTURES.map((p) => ({ ...p, svg: svgDocument(p.width, p.height, p.body) })));
