@@ -146,11 +146,9 @@ describe('TruckSource', () => {
       [3002, -1],
     ]);
     expect(serializers.deserialize(serializers.serialize(page, type), type).equals(page)).toBe(true);
-    expect(rootFailure(() => serializers.deserialize(reply([truckSourceJson(), { tm_sid: 1 }]), type))).toMatchObject(
-      {
-        className: 'TruckSource',
-        member: 'frontPlate',
-      },
-    );
+    expect(rootFailure(() => serializers.deserialize(reply([truckSourceJson(), { tm_sid: 1 }]), type))).toMatchObject({
+      className: 'TruckSource',
+      member: 'frontPlate',
+    });
   });
 });

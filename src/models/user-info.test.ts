@@ -183,9 +183,7 @@ describe('CertificateList', () => {
   });
 
   it('fails the whole list for one bad entry', () => {
-    const cause = rootFailure(() =>
-      CertificateList.fromJson({ certificates: [certificateJson(), { ct_code: 'a' }] }),
-    );
+    const cause = rootFailure(() => CertificateList.fromJson({ certificates: [certificateJson(), { ct_code: 'a' }] }));
     expect(cause).toMatchObject({ className: 'Certificate', member: 'name' });
   });
 });
