@@ -33,7 +33,7 @@ describe('PdfPage', () => {
     vi.mocked(openPdf).mockResolvedValue(doc);
     renderPage(<PdfPage url="https://x.test/c.pdf" title="运输合同" />);
     await screen.findByText((_, el) => el?.getAttribute('data-page-number') === '3');
-    expect(doc.renderPage).toHaveBeenCalledTimes(3);
+    await vi.waitFor(() => expect(doc.renderPage).toHaveBeenCalledTimes(3));
     expect(vi.mocked(doc.renderPage).mock.calls.map((c) => c[0])).toEqual([1, 2, 3]);
   });
 
