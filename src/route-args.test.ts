@@ -74,10 +74,42 @@ describe('route arguments', () => {
       messageId: 9,
     });
     const card = { bankCardId: 3, bankCardNo: '6222', ownerName: '张三', bankName: '工行', bankAddress: '天河支行' };
-    expect(bankCardConfirmArgs({ ...card, msgTitle: 't', msgContent: 'c' }).messageId).toBeUndefined();
-    expect(() => gasCardConfirmArgs({ gasCardId: 'g1', gasCardNo: '1000', msgTitle: 't', msgContent: 'c' })).toThrow(
-      'messageID',
-    );
+    expect(bankCardConfirmArgs({ ...card, ...msg })).toEqual({
+      ...card,
+      msgTitle: '确认',
+      msgContent: '请确认',
+      messageId: 9,
+    });
+  });
+
+  it('takes the bank card list\'s confirmation map, which has no "msgContent" and no "messageID"', () => {
+    const card = { bankCardId: 3, bankCardNo: '6222', ownerName: '张三', bankName: '工行', bankAddress: '天河支行' };
+    expect(bankCardConfirmArgs({ ...card, msgTitle: '银行卡确认' })).toEqual({
+      ...card,
+      msgTitle: '银行卡确认',
+      msgContent: undefined,
+      messageId: undefined,
+    });
+  });
+
+  it.each([
+    ['gas_card_confirm', gasCardConfirmArgs, ['gasCardId', 'gasCardNo', 'msgTitle', 'msgContent', 'messageId']],
+    [
+      'bank_card_confirm',
+      bankCardConfirmArgs,
+      ['bankCardId', 'bankCardNo', 'ownerName', 'bankName', 'bankAddress', 'msgTitle', 'msgContent', 'messageId'],
+    ],
+  ] as const)('%s reads every missing key as undefined', (_, read, keys) => {
+    expect(read({})).toEqual(Object.fromEntries(keys.map((k) => [k, undefined])));
+  });
+
+  it.each([
+    ['a gas card id given as a number', () => gasCardConfirmArgs({ gasCardId: 7 })],
+    ['a message id given as text', () => gasCardConfirmArgs({ messageID: '9' })],
+    ['a bank card id given as text', () => bankCardConfirmArgs({ bankCardId: '3' })],
+    ['a card number given as a number', () => bankCardConfirmArgs({ bankCardNo: 6222 })],
+  ])('a confirmation map throws for %s', (_, read) => {
+    expect(read).toThrow(TypeError);
   });
 
   it('does not take keys from the prototype', () => {

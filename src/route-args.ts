@@ -29,6 +29,10 @@ export function textArg(value: unknown, what = 'text'): string {
   return typeof value === 'string' ? value : fail(what, value);
 }
 
+export function optionalTextArg(value: unknown, what = 'text'): string | undefined {
+  return absent(value) ? undefined : textArg(value, what);
+}
+
 export function messageArg(value: unknown): Message {
   return value instanceof Message ? value : fail('message', value);
 }
@@ -55,46 +59,48 @@ export function orderDetailArgs(value: unknown): OrderDetailArgs {
   return { orderId: intArg(key(m, 'orderId'), 'orderId'), messageId: optionalIntArg(key(m, 'messageID'), 'messageID') };
 }
 
+/** Every key of a confirmation map may be missing; a missing key gives undefined. */
 export interface GasCardConfirmArgs {
-  readonly gasCardId: string;
-  readonly gasCardNo: string;
-  readonly msgTitle: string;
-  readonly msgContent: string;
-  readonly messageId: number;
+  readonly gasCardId: string | undefined;
+  readonly gasCardNo: string | undefined;
+  readonly msgTitle: string | undefined;
+  readonly msgContent: string | undefined;
+  readonly messageId: number | undefined;
 }
 
 export function gasCardConfirmArgs(value: unknown): GasCardConfirmArgs {
   const m = mapArg(value, 'gas_card_confirm');
   return {
-    gasCardId: textArg(key(m, 'gasCardId'), 'gasCardId'),
-    gasCardNo: textArg(key(m, 'gasCardNo'), 'gasCardNo'),
-    msgTitle: textArg(key(m, 'msgTitle'), 'msgTitle'),
-    msgContent: textArg(key(m, 'msgContent'), 'msgContent'),
-    messageId: intArg(key(m, 'messageID'), 'messageID'),
+    gasCardId: optionalTextArg(key(m, 'gasCardId'), 'gasCardId'),
+    gasCardNo: optionalTextArg(key(m, 'gasCardNo'), 'gasCardNo'),
+    msgTitle: optionalTextArg(key(m, 'msgTitle'), 'msgTitle'),
+    msgContent: optionalTextArg(key(m, 'msgContent'), 'msgContent'),
+    messageId: optionalIntArg(key(m, 'messageID'), 'messageID'),
   };
 }
 
+/** The bank card list opens this without "msgContent" and "messageID". */
 export interface BankCardConfirmArgs {
-  readonly bankCardId: number;
-  readonly bankCardNo: string;
-  readonly ownerName: string;
-  readonly bankName: string;
-  readonly bankAddress: string;
-  readonly msgTitle: string;
-  readonly msgContent: string;
+  readonly bankCardId: number | undefined;
+  readonly bankCardNo: string | undefined;
+  readonly ownerName: string | undefined;
+  readonly bankName: string | undefined;
+  readonly bankAddress: string | undefined;
+  readonly msgTitle: string | undefined;
+  readonly msgContent: string | undefined;
   readonly messageId: number | undefined;
 }
 
 export function bankCardConfirmArgs(value: unknown): BankCardConfirmArgs {
   const m = mapArg(value, 'bank_card_confirm');
   return {
-    bankCardId: intArg(key(m, 'bankCardId'), 'bankCardId'),
-    bankCardNo: textArg(key(m, 'bankCardNo'), 'bankCardNo'),
-    ownerName: textArg(key(m, 'ownerName'), 'ownerName'),
-    bankName: textArg(key(m, 'bankName'), 'bankName'),
-    bankAddress: textArg(key(m, 'bankAddress'), 'bankAddress'),
-    msgTitle: textArg(key(m, 'msgTitle'), 'msgTitle'),
-    msgContent: textArg(key(m, 'msgContent'), 'msgContent'),
+    bankCardId: optionalIntArg(key(m, 'bankCardId'), 'bankCardId'),
+    bankCardNo: optionalTextArg(key(m, 'bankCardNo'), 'bankCardNo'),
+    ownerName: optionalTextArg(key(m, 'ownerName'), 'ownerName'),
+    bankName: optionalTextArg(key(m, 'bankName'), 'bankName'),
+    bankAddress: optionalTextArg(key(m, 'bankAddress'), 'bankAddress'),
+    msgTitle: optionalTextArg(key(m, 'msgTitle'), 'msgTitle'),
+    msgContent: optionalTextArg(key(m, 'msgContent'), 'msgContent'),
     messageId: optionalIntArg(key(m, 'messageID'), 'messageID'),
   };
 }
