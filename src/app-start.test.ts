@@ -172,6 +172,13 @@ describe('startApp', () => {
     expect(userModel.isLogined).toBe(false);
   });
 
+  it('makes the configuration model and what it takes without opening the local database', () => {
+    const opening = vi.spyOn(DBHelper, 'instance');
+    expect(ConfigModel.instance()).toBe(ConfigModel.instance());
+    expect(opening).not.toHaveBeenCalled();
+    opening.mockRestore();
+  });
+
   it('stops before any request when the preferences cannot be loaded', async () => {
     const app = appOverService();
     const failing = { ...app, localStorage: { init: () => Promise.reject(new Error('storage unavailable')) } };

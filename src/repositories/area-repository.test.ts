@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AREA_VERSION } from '../../fake-service/area-server';
 import { NetworkException } from '../exceptions/network-exception';
 import { Area } from '../models/area';
+import { deferred, settle } from '../testing/deferred';
 import { MemoryDatabaseFileStore } from '../testing/memory-database-file-store';
 import { type ServiceControl, startService } from '../testing/service-control';
 import { loadSqlJsNode } from '../testing/sql-js-node';
@@ -229,5 +230,22 @@ describe('AreaRepository decoding and storing', () => {
     const unopened = new DBHelper({ loadSqlJs: () => Promise.reject(new Error('no wasm')), files });
     const broken = new AreaRepository(scripted('old', OLD_LIST), versions, unopened);
     expect(await failure(broken.getAreaData(areaUrl))).toBe('未知错误');
+  });
+
+  it('makes the database only once the areas need it, and only once', async () => {
+    const version = deferred<unknown>();
+    const areaApi: AreaApi = { getAreaDataConfig: () => version.promise, getAreaData: async () => OLD_LIST };
+    let made = 0;
+    const repo = new AreaRepository(areaApi, versions, () => {
+      made++;
+      return new DBHelper({ loadSqlJs: loadSqlJsNode, files });
+    });
+    const loading = load(repo);
+    await settle();
+    expect(made).toBe(0);
+    version.resolve({ update_time: 'old' });
+    expect((await loading)?.get('1')?.[0]?.code).toBe('990000');
+    expect(await load(repo)).not.toBeNull();
+    expect(made).toBe(1);
   });
 });

@@ -31,17 +31,25 @@ export class AreaRepository {
 
   /** The app-wide repository, made on first use. */
   static instance(): AreaRepository {
-    AreaRepository.shared ??= new AreaRepository(Api.instance(), LocalStorage.instance(), DBHelper.instance());
+    // The database is made, and starts opening, only when the areas first need it.
+    AreaRepository.shared ??= new AreaRepository(Api.instance(), LocalStorage.instance(), () => DBHelper.instance());
     return AreaRepository.shared;
   }
 
   private readonly storing = new Set<Promise<void>>();
+  private db: DBHelper | undefined;
 
+  /** `dbHelper` is the database itself or the way to make it on first use. */
   constructor(
     private readonly api: AreaApi,
     private readonly storage: AreaVersionStore,
-    private readonly dbHelper: DBHelper,
+    private readonly dbHelper: DBHelper | (() => DBHelper),
   ) {}
+
+  private database(): DBHelper {
+    this.db ??= typeof this.dbHelper === 'function' ? this.dbHelper() : this.dbHelper;
+    return this.db;
+  }
 
   /** The area map, or null when the list holds no area. Every failure is a `NetworkException`. */
   async getAreaData(areaUrl: string): Promise<AreaMap | null> {
@@ -96,7 +104,7 @@ export class AreaRepository {
 
   /** Makes `areas` the whole content of the table, in one transaction. */
   private async insertList(areas: readonly Area[]): Promise<void> {
-    const db = await this.dbHelper.getDb();
+    const db = await this.database().getDb();
     // The values of each area's table row (`Area.toMap`), in the order of its columns.
     const rows = areas.map((a) => [a.code, a.name, a.parentCode, a.level, a.isLast]);
     await db.batch().delete(TABLE).insertAll(TABLE, AREA_COLUMNS, rows).commit();
@@ -104,7 +112,7 @@ export class AreaRepository {
 
   private async loadFromDB(): Promise<AreaMap | null> {
     try {
-      const db = await this.dbHelper.getDb();
+      const db = await this.database().getDb();
       const { values } = db.select(TABLE, AREA_COLUMNS);
       return parseAreaData(
         values.map((v) => Area.fromMap({ code: v[0], name: v[1], parent_code: v[2], level: v[3], is_last: v[4] })),
