@@ -172,6 +172,25 @@ describe('post', () => {
     expect(lines.some((l) => l.includes(' response: '))).toBe(false);
   });
 
+  it('logs the compact envelope and the reply body, one line each', async () => {
+    await service.fault(PATH, { kind: 'reply', reply: { id: 5, code: 200, data: { status: 1 } } });
+    await post(new HttpClient(deps({ random: () => 0 })));
+    const url = service.baseUrl + PATH;
+    expect(lines).toEqual([
+      `post ${url} request: {"id":0,"params":{"tm_sid":1},"session_id":"***","user_agent":{"platform":"web","model":"测试机"}}`,
+      `post ${url} response: {"id":5,"code":200,"data":{"status":1}}`,
+    ]);
+  });
+
+  it('hands the token the refused request carried to the sign-out', async () => {
+    await service.fault(PATH, { kind: 'reply', reply: { id: 5, code: 101 } });
+    const refusedTokens: (string | null)[] = [];
+    const pending = post(new HttpClient(deps({ onTokenInvalid: (t) => refusedTokens.push(t) })));
+    token = 'token-of-the-next-session';
+    await failure(pending);
+    expect(refusedTokens).toEqual(['session-token-0001']);
+  });
+
   it('signs out on code 101 before the failure reaches the caller, and carries the reply text', async () => {
     await service.fault(PATH, { kind: 'reply', reply: { id: 5, code: 101, msg: '登录已失效，请重新登录' } });
     const e = await post().then(
@@ -198,6 +217,20 @@ describe('post', () => {
 
 describe('get', () => {
   const AREA_CONFIG = '/api/v1/config';
+
+  it('logs the URL without its query, then the reply body or the failure', async () => {
+    const client = new HttpClient(deps());
+    const base = `${service.baseUrl}/api/v1`;
+    await service.fault(AREA_CONFIG, { kind: 'body', body: '{"update_time": "2024"}' });
+    await client.get('/config', base, { level: 4 });
+    await service.fault(AREA_CONFIG, { kind: 'status', status: 500 });
+    await failure(client.get('/config', base, { level: 4 }));
+    expect(lines[0]).toBe(`get ${base}/config`);
+    expect(lines[1]).toBe(`get ${base}/config response: {"update_time":"2024"}`);
+    expect(lines[2]).toBe(`get ${base}/config`);
+    expect(lines[3]?.startsWith(`get ${base}/config error: `)).toBe(true);
+    expect(lines).toHaveLength(4);
+  });
 
   it('returns a JSON null body unchanged', async () => {
     await service.fault(AREA_CONFIG, { kind: 'body', body: 'null' });
