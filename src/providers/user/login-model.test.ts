@@ -273,6 +273,14 @@ describe('signing in: the checks and their order', () => {
     expect(model.canSubmit).toBe(true);
   });
 
+  it('shows a text and opens no session when an accepted sign-in carries no user', async () => {
+    api.login.mockImplementationOnce(() => reply(UserResp.type()));
+    fillPasswordForm();
+    expect(await model.submit(noPassword)).toBe('stay');
+    expect(snackBars).toEqual(['数据解析异常']);
+    expect(session.onLogined).not.toHaveBeenCalled();
+  });
+
   it('shows the refusal and opens no session', async () => {
     api.login.mockImplementationOnce(() => refused('账号或密码错误'));
     fillPasswordForm();

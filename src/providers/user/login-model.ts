@@ -326,11 +326,15 @@ export class LoginModel extends BaseModel {
   }
 
   private async userResp(request: () => Promise<BaseResponse<UserResp>>): Promise<UserResp | undefined> {
+    let data: UserResp | undefined;
     try {
-      return (await this.execute(request)).data;
+      data = (await this.execute(request)).data;
     } catch {
       return undefined;
     }
+    // A sign-in reply must carry the user; without it the driver would be left with nothing shown.
+    if (data === undefined) this.showSnackBar('数据解析异常');
+    return data;
   }
 
   /** Sets the first sign-in password; true when the service took it. */
