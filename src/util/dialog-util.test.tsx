@@ -1,7 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { Area } from '../models/area';
 import { opened, renderPage } from '../testing/render-page';
+import type { AreaDataSource } from '../widgets/area-picker-model';
+import type { OverlayHost } from '../widgets/open-overlay';
 import { DialogUtil } from './dialog-util';
 
 /** The texts under the selection bands. */
@@ -274,5 +277,48 @@ describe('wheel pickers', () => {
     await opened(() => DialogUtil.showDatePicker(entry, { initialDateTime: new Date(2024, 0, 1, 13, 0) }));
     expect(selected()).toEqual(['2024年', '1月', '1日', '下午1', '00']);
     expect(screen.getByText('上午12')).toBeInTheDocument();
+  });
+});
+
+describe('dismissal', () => {
+  const area = (code: string, name: string, parent: string) =>
+    Area.fromMap({ code, name, parent_code: parent, level: parent === '1' ? 1 : 2, is_last: 0 });
+  const areas: AreaDataSource = {
+    areaData: new Map([
+      ['1', [area('32', '江苏省', '1')]],
+      ['32', [area('3201', '南京市', '32')]],
+    ]),
+    getAreaData: async () => null,
+    subscribe: () => () => {},
+    version: 0,
+  };
+
+  it.each<[string, (host: OverlayHost) => Promise<unknown>]>([
+    ['agreement', (h) => DialogUtil.showAgreeDialog(h, vi.fn(), vi.fn())],
+    ['set password', (h) => DialogUtil.showPasswordAlertDialog(h)],
+    ['bottom sheet', (h) => DialogUtil.showBottomSheetDialog(h, ['男', '女'])],
+    ['double wheel', (h) => DialogUtil.showDoubleWheelPicker(h, ['厢式'], ['4.2米'])],
+    ['date', (h) => DialogUtil.showDatePicker(h)],
+    ['area', (h) => DialogUtil.showAreaPicker(h, areas)],
+  ])('%s answers nothing after a tap outside', async (_, open) => {
+    const user = userEvent.setup();
+    const { entry } = renderPage();
+    const { answer } = await opened(() => open(entry));
+    const mask = document.querySelector('.nav-page .adm-mask');
+    if (mask === null) throw new Error('no mask');
+    await user.click(mask);
+    await expect(answer).resolves.toBeUndefined();
+  });
+
+  it('date picker answers nothing for "取消" after the wheels moved', async () => {
+    const user = userEvent.setup();
+    const { entry } = renderPage();
+    const { answer } = await opened(() =>
+      DialogUtil.showDatePicker(entry, { mode: 'date', initialDateTime: new Date(2024, 1, 10) }),
+    );
+    fireEvent.click(screen.getByText('15日'));
+    await tick();
+    await user.click(screen.getByRole('button', { name: '取消' }));
+    await expect(answer).resolves.toBeUndefined();
   });
 });
