@@ -5,6 +5,7 @@ import { goodSourceDetailJson, goodsSourceJson, goodsSourcesJson } from '../test
 import { Evaluate } from './evaluate';
 import { GoodSourceDetail } from './good-source-detail';
 import { GoodsSource } from './goods-source';
+import { setHostsSource } from './hosts-source';
 import { parseJsonExact } from './json-text';
 import { OrderMarket } from './order-market';
 import { DeserializationError, NestedFieldError } from './value';
@@ -81,6 +82,21 @@ describe('GoodsSource and OrderMarket texts', () => {
 
   it('builds the avatar address from the service base URL', () => {
     expect(source({ lc_sid: 17 }).companyImageUrl).toBe(`${BASE_URL}/Image/Avatar/getcompany?id=17`);
+  });
+
+  it('reads the service base URL once per value', () => {
+    let reads = 0;
+    setHostsSource({
+      serviceBaseUrl: () => `${BASE_URL}${reads++ > 0 ? '/again' : ''}`,
+      imageServerUrl: () => undefined,
+    });
+    const row = source({ lc_sid: 17 });
+    expect([row.companyImageUrl, row.companyImageUrl]).toEqual([
+      `${BASE_URL}/Image/Avatar/getcompany?id=17`,
+      `${BASE_URL}/Image/Avatar/getcompany?id=17`,
+    ]);
+    expect(reads).toBe(1);
+    expect(source({ lc_sid: 17 }).companyImageUrl).toBe(`${BASE_URL}/again/Image/Avatar/getcompany?id=17`);
   });
 
   it('computes each text once per value and anew for a rebuilt value', () => {

@@ -70,6 +70,7 @@ describe('OrderDetail', () => {
     expect(detail.assistantDriver.map((c) => c.name)).toEqual(assistants);
     expect(detail.assistantDriver1?.name).toBe(first);
     expect(detail.assistantDriver2?.name).toBe(second);
+    expect(detail.assistantDriver).toBe(detail.assistantDriver);
   });
 
   it('builds absent lists empty', () => {
