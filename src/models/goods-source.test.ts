@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { decodeInner } from '../testing/decode-failure';
 import { installHostsSource } from '../testing/hosts-source-fixture';
 import { goodSourceDetailJson, goodsSourceJson, goodsSourcesJson } from '../testing/order-fixtures';
 import { Evaluate } from './evaluate';
@@ -18,16 +19,6 @@ installHostsSource(BASE_URL);
 const source = (overrides?: Record<string, unknown>) => GoodsSource.fromJson(goodsSourceJson(overrides));
 const market = (overrides: Record<string, unknown>) =>
   OrderMarket.fromJson({ ...(goodSourceDetailJson().order_market as object), ...overrides });
-
-function innerOf(read: () => unknown): unknown {
-  try {
-    read();
-  } catch (e) {
-    expect(e).toBeInstanceOf(DeserializationError);
-    return (e as DeserializationError).inner;
-  }
-  throw new Error('expected the read to fail');
-}
 
 describe('GoodsSource and OrderMarket texts', () => {
   it.each([
@@ -194,7 +185,7 @@ describe('GoodSourceDetail', () => {
     ['order_market', 'orderMarket', 'OrderMarket'],
     ['address_gps', 'addressGps', 'AddressGps'],
   ])('without "%s" fails naming GoodSourceDetail and %s', (key, member, innerClass) => {
-    const inner = innerOf(() => GoodSourceDetail.fromJson(goodSourceDetailJson({ [key]: undefined })));
+    const inner = decodeInner(() => GoodSourceDetail.fromJson(goodSourceDetailJson({ [key]: undefined })));
     expect(inner).toBeInstanceOf(NestedFieldError);
     expect(inner).toMatchObject({ className: 'GoodSourceDetail', member });
     expect((inner as NestedFieldError).inner).toContain(`"${innerClass}"`);
@@ -204,7 +195,7 @@ describe('GoodSourceDetail', () => {
     ['order_market', '"sid"'],
     ['address_gps', '"startId"'],
   ])('without "%s" names the first required member of the missing value (%s)', (key, innerMember) => {
-    const inner = innerOf(() => GoodSourceDetail.fromJson(goodSourceDetailJson({ [key]: undefined })));
+    const inner = decodeInner(() => GoodSourceDetail.fromJson(goodSourceDetailJson({ [key]: undefined })));
     expect((inner as NestedFieldError).inner).toContain(innerMember);
   });
 
@@ -212,7 +203,7 @@ describe('GoodSourceDetail', () => {
     ['the company phone', { lc_fixed_phone: undefined }, 'fixedPhone'],
     ['the ratings', { evaluate: undefined }, 'evaluate'],
   ])("requires %s in the offer's company", (_, company, member) => {
-    const inner = innerOf(() => GoodSourceDetail.fromJson(detailWithCompany(company)));
+    const inner = decodeInner(() => GoodSourceDetail.fromJson(detailWithCompany(company)));
     expect(inner).toMatchObject({ className: 'GoodSourceDetail', member: 'logisticsInfo' });
     expect((inner as NestedFieldError).inner).toContain(`"GoodSourceLogisticsInfo" but`);
     expect((inner as NestedFieldError).inner).toContain(`"${member}"`);
@@ -223,7 +214,7 @@ describe('GoodSourceDetail', () => {
   });
 
   it('requires the remark in the offer', () => {
-    const inner = innerOf(() => market({ om_memo: undefined }));
+    const inner = decodeInner(() => market({ om_memo: undefined }));
     expect(inner).toMatchObject({ className: 'OrderMarket', member: 'mark' });
   });
 

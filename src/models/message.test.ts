@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { decodeFailure } from '../testing/decode-failure';
 import { messageJson, messagesOfEachKindJson } from '../testing/order-fixtures';
 import { parseJsonExact } from './json-text';
 import { Message } from './message';
@@ -10,18 +11,6 @@ import { DeserializationError, type NestedFieldError } from './value';
 process.env.TZ = 'Asia/Shanghai';
 
 const kinds = messagesOfEachKindJson();
-
-function innerOf(read: () => unknown): unknown {
-  try {
-    read();
-  } catch (e) {
-    expect(e).toBeInstanceOf(DeserializationError);
-    let inner = (e as DeserializationError).inner;
-    while (inner instanceof DeserializationError) inner = inner.inner;
-    return inner;
-  }
-  throw new Error('expected the read to fail');
-}
 
 describe('Message', () => {
   it.each([
@@ -119,18 +108,18 @@ describe('Message', () => {
     ['p_content', 'content'],
     ['p_time', 'time'],
   ])('a message without "%s" fails naming Message and %s', (key, member) => {
-    expect(innerOf(() => Message.fromJson(messageJson({ [key]: undefined })))).toMatchObject({
+    expect(decodeFailure(() => Message.fromJson(messageJson({ [key]: undefined })))).toMatchObject({
       className: 'Message',
       member,
     });
   });
 
   it('a payload without "bizType" fails naming MessageType and bizType', () => {
-    expect(innerOf(() => MessageType.fromJson({ content: {} }))).toMatchObject({
+    expect(decodeFailure(() => MessageType.fromJson({ content: {} }))).toMatchObject({
       className: 'MessageType',
       member: 'bizType',
     });
-    const inner = innerOf(() => Message.fromJson(messageJson({ p_raw_content: { content: {} } })));
+    const inner = decodeFailure(() => Message.fromJson(messageJson({ p_raw_content: { content: {} } })));
     expect(inner).toMatchObject({ className: 'Message', member: 'messageType' });
     expect((inner as NestedFieldError).inner).toContain('"MessageType" but field "bizType"');
   });

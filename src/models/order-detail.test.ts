@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { decodeInner } from '../testing/decode-failure';
 import {
   addressGpsJson,
   logisticsInfoJson,
@@ -28,17 +29,6 @@ const OPTIONAL_BASE_KEYS = [
 ];
 
 const base = (overrides?: Record<string, unknown>) => OrderBaseInfo.fromJson(orderBaseInfoJson(overrides));
-
-/** The inner error of a failed read. */
-function innerOf(read: () => unknown): unknown {
-  try {
-    read();
-  } catch (e) {
-    expect(e).toBeInstanceOf(DeserializationError);
-    return (e as DeserializationError).inner;
-  }
-  throw new Error('expected the read to fail');
-}
 
 describe('OrderDetail', () => {
   it('reads the full order with its drivers, addresses and oil cards', () => {
@@ -92,13 +82,13 @@ describe('OrderDetail', () => {
     ['order', 'orderBaseInfo'],
     ['address_gps', 'addressGps'],
   ])('without "%s" fails naming OrderDetail and %s', (key, member) => {
-    const inner = innerOf(() => OrderDetail.fromJson(orderDetailJson({ [key]: undefined })));
+    const inner = decodeInner(() => OrderDetail.fromJson(orderDetailJson({ [key]: undefined })));
     expect(inner).toBeInstanceOf(NestedFieldError);
     expect(inner).toMatchObject({ className: 'OrderDetail', member });
   });
 
   it('reports the first missing nested value in declaration order', () => {
-    const inner = innerOf(() => OrderDetail.fromJson({ order_carrier: [] }));
+    const inner = decodeInner(() => OrderDetail.fromJson({ order_carrier: [] }));
     expect(inner).toMatchObject({ className: 'OrderDetail', member: 'logisticsInfo' });
   });
 
@@ -203,7 +193,7 @@ describe('OrderBaseInfo', () => {
   });
 
   it('names the first missing required member in declaration order', () => {
-    const inner = innerOf(() => OrderBaseInfo.fromJson(orderBaseInfoJson({ o_sid: undefined, u_sid: undefined })));
+    const inner = decodeInner(() => OrderBaseInfo.fromJson(orderBaseInfoJson({ o_sid: undefined, u_sid: undefined })));
     expect(inner).toBeInstanceOf(NullFieldError);
     expect(inner).toMatchObject({ className: 'OrderBaseInfo', member: 'sid' });
   });
@@ -242,7 +232,7 @@ describe('order detail parts', () => {
 
   it('reads a route without its id, and names the first missing place', () => {
     expect(AddressGps.fromJson(addressGpsJson({ ag_sid: undefined })).addressSid).toBeUndefined();
-    const inner = innerOf(() => AddressGps.fromJson(addressGpsJson({ ag_start_name: undefined })));
+    const inner = decodeInner(() => AddressGps.fromJson(addressGpsJson({ ag_start_name: undefined })));
     expect(inner).toMatchObject({ className: 'AddressGps', member: 'startName' });
   });
 
@@ -260,7 +250,7 @@ describe('order detail parts', () => {
   it('reads an oil card ignoring unknown keys, and fails without its number', () => {
     const card = OrderOilCardAll.fromJson({ ooc_oil_card_no: 'X1', ooc_sid: 3, other: 'y' });
     expect(card.toJsonObject()).toEqual({ ooc_oil_card_no: 'X1' });
-    const inner = innerOf(() => OrderOilCardAll.fromJson({ ooc_sid: 3 }));
+    const inner = decodeInner(() => OrderOilCardAll.fromJson({ ooc_sid: 3 }));
     expect(inner).toMatchObject({ className: 'OrderOilCardAll', member: 'oilCardNo' });
   });
 });

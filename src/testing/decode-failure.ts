@@ -19,6 +19,17 @@ export function decodeFailure(read: () => unknown): unknown {
   return cause;
 }
 
+/** The failure that a read's `DeserializationError` carries directly (one level down). */
+export function decodeInner(read: () => unknown): unknown {
+  try {
+    read();
+  } catch (e) {
+    if (e instanceof DeserializationError) return e.inner;
+    throw new Error(`expected a DeserializationError, got ${String(e)}`);
+  }
+  throw new Error('expected the read to fail');
+}
+
 /** Like {@link decodeFailure}, but also looks through nested-field errors to the failure inside them. */
 export function rootFailure(read: () => unknown): unknown {
   let cause = decodeFailure(read);
