@@ -15,11 +15,9 @@ const root = createRoot(container);
 startApp().then(
   ({ configModel, userModel }) =>
     root.render(
-      <ConfigProvider locale={zhCN}>
-        <AppModelsProvider configModel={configModel} userModel={userModel}>
-          <App />
-        </AppModelsProvider>
-      </ConfigProvider>,
+      <AppModelsProvider configModel={configModel} userModel={userModel}>
+        <App />
+      </AppModelsProvider>,
     ),
   () =>
     // The browser refused its storage (say a private window that blocks it): nothing can run without it.
