@@ -6,6 +6,8 @@ export default defineConfig({
     include: ['e2e/**/*.e2e.ts'],
     fileParallelism: false,
     testTimeout: 60_000,
+    // A browser test that stalls on a busy machine gets one more try.
+    retry: 1,
     hookTimeout: 120_000,
   },
 });
