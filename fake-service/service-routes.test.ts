@@ -33,6 +33,7 @@ import { type AnyValueClass, type TypeDesc, t } from '../src/models/value';
 import { BankcardListExternal } from '../src/pages/wallet/model/bankcard-list-external';
 import { WalletBill } from '../src/pages/wallet/model/wallet-bill';
 import { WalletInfoExternal } from '../src/pages/wallet/model/wallet-info-external';
+import { DRIVER_FORM_PARAMS } from '../src/testing/driver-form-params';
 import { TRUCK_FORM_PARAMS } from '../src/testing/truck-form-params';
 import { CITY } from './area-list';
 import { type RunningFakeService, startFakeService } from './fake-service';
@@ -91,18 +92,7 @@ const cases: Case[] = [
   { path: '/User/Driver/getinfo', params: null, reply: DriverInfo },
   {
     path: '/User/Driver/savedatafromdriver',
-    params: {
-      u_account: DEMO_DRIVER.phone,
-      u_name: '张建国',
-      u_sex: 1,
-      u_id_card_no: '440301198505061234',
-      d_driver_license_no: '440301198505061234',
-      d_driving_model: 'A2',
-      d_qualification_certificate_no: '4403010000123456',
-      d_qualification_category: '道路货物运输驾驶员',
-      d_license_issuing_authority: '深圳市公安局交通警察支队',
-      certificates: [{ ct_code: 'D01', ct_name: '身份证人像面', ct_img: 'seed/id-front.png', is_must_upload: true }],
-    },
+    params: DRIVER_FORM_PARAMS,
     reply: RespVoid,
   },
   { path: '/User/Contract/getall', params: null, reply: RespContract },

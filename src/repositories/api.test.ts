@@ -33,6 +33,7 @@ import type { AnyValueClass } from '../models/value';
 import { BankcardListExternal } from '../pages/wallet/model/bankcard-list-external';
 import { WalletBill } from '../pages/wallet/model/wallet-bill';
 import { WalletInfoExternal } from '../pages/wallet/model/wallet-info-external';
+import { DRIVER_FORM_PARAMS } from '../testing/driver-form-params';
 import { type ServiceControl, startService } from '../testing/service-control';
 import { TRUCK_FORM_PARAMS } from '../testing/truck-form-params';
 import { Api } from './api';
@@ -54,18 +55,6 @@ interface Case {
   before?: (api: Api) => Promise<unknown>;
 }
 
-const driverMap = {
-  u_account: PHONE,
-  u_name: DEMO_DRIVER.name,
-  u_sex: 1,
-  u_id_card_no: '440301198505061234',
-  d_driver_license_no: '440301198505061234',
-  d_driving_model: 'A2',
-  d_qualification_certificate_no: '4403010000123456',
-  d_qualification_category: '道路货物运输驾驶员',
-  d_license_issuing_authority: '深圳市公安局交通警察支队',
-  certificates: [{ ct_code: 'D01', ct_name: '身份证人像面', ct_img: 'seed/id-front.png', is_must_upload: true }],
-};
 const evaluation = {
   o_sid: 5007,
   ce_comprehensive_evaluation_star: 5,
@@ -134,9 +123,9 @@ const cases: Record<string, Case> = {
   },
   getDriverInfo: { call: (a) => a.getDriverInfo(), path: '/User/Driver/getinfo', params: null, reply: DriverInfo },
   updateDriverInfo: {
-    call: (a) => a.updateDriverInfo(driverMap),
+    call: (a) => a.updateDriverInfo(DRIVER_FORM_PARAMS),
     path: '/User/Driver/savedatafromdriver',
-    params: driverMap,
+    params: DRIVER_FORM_PARAMS,
     reply: RespVoid,
   },
   getContracts: { call: (a) => a.getContracts(), path: '/User/Contract/getall', params: null, reply: RespContract },

@@ -2,13 +2,8 @@
 // stand-in service. Every function returns a fresh object with every key set, written in the order the app writes
 // it back; `overrides` replace or add top-level keys (undefined drops the key).
 
+import { withOverrides } from './with-overrides';
 export type AccountJson = Record<string, unknown>;
-
-function withOverrides(base: AccountJson, overrides: AccountJson = {}): AccountJson {
-  const out: AccountJson = { ...base, ...overrides };
-  for (const [k, v] of Object.entries(overrides)) if (v === undefined) delete out[k];
-  return out;
-}
 
 /** The image server address of the sample configuration (ends with "/"). */
 export const FIXTURE_IMG_SERVER = 'https://img.example.test/';

@@ -1,13 +1,8 @@
 // Wire-form JSON of orders, goods sources, messages and the blacklist, shared by tests and the stand-in service.
 // Every function returns a fresh object; `overrides` replace or add top-level keys (undefined drops the key).
 
+import { withOverrides } from './with-overrides';
 export type JsonObject = Record<string, unknown>;
-
-function withOverrides(base: JsonObject, overrides: JsonObject = {}): JsonObject {
-  const out: JsonObject = { ...base, ...overrides };
-  for (const [k, v] of Object.entries(overrides)) if (v === undefined) delete out[k];
-  return out;
-}
 
 /** 2023-11-15 06:13:20 at UTC+8. */
 export const FIXTURE_EPOCH_SECONDS = 1_700_000_000;
