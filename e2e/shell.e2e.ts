@@ -149,6 +149,7 @@ describe('the app shell on a phone', () => {
     await p.locator('.app-closed').waitFor({ state: 'attached' });
     expect(await p.locator('.nav-page').count()).toBe(0);
     await p.reload();
+    await layer(p, 'splash').waitFor({ state: 'visible' });
     await p.clock.runFor(1000);
     await dialog(p).waitFor({ state: 'visible' });
   });
@@ -238,8 +239,6 @@ describe('the app shell on a phone', () => {
 
   it('pages through pictures starting at the chosen one, and turns them a quarter turn and back', async () => {
     const p = await freshPhone();
-    // Nothing here waits on the app's timers: let time run, so frame-based checks never wait on a paused clock.
-    await p.clock.resume();
     await p.goto('/');
     await layer(p, 'splash').waitFor({ state: 'visible' });
     const urls = [1, 2, 3].map((n) => `assets/images/guide_image_${n}.png`);
