@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import type { Bankcard } from '../src/models/bankcard';
 import type { BlackObject } from '../src/models/black-object';
 import type { ContractList } from '../src/models/contract-list';
 import type { DriverInfo } from '../src/models/driver-info';
@@ -10,9 +11,8 @@ import type { Truck } from '../src/models/truck';
 import type { TruckCertificate } from '../src/models/truck-certificate';
 import type { TruckSource } from '../src/models/truck-source';
 import type { UserInfo } from '../src/models/user-info';
-import type { Bankcard } from '../src/pages/wallet/model/bankcard';
-import type { WalletBill } from '../src/pages/wallet/model/wallet-bill';
-import type { WalletInfo } from '../src/pages/wallet/model/wallet-info';
+import type { WalletBill } from '../src/models/wallet-bill';
+import type { WalletInfo } from '../src/models/wallet-info';
 
 /** A shipping company of the market. */
 export interface Company {

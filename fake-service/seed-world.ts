@@ -1,3 +1,4 @@
+import { Bankcard } from '../src/models/bankcard';
 import { BlackObject } from '../src/models/black-object';
 import { ContractList } from '../src/models/contract-list';
 import { DriverCertificate } from '../src/models/driver-certificate';
@@ -12,9 +13,8 @@ import { TruckCertificate } from '../src/models/truck-certificate';
 import { TruckSource } from '../src/models/truck-source';
 import { User } from '../src/models/user';
 import { UserInfo } from '../src/models/user-info';
-import { Bankcard } from '../src/pages/wallet/model/bankcard';
-import { WalletBill } from '../src/pages/wallet/model/wallet-bill';
-import { WalletInfo } from '../src/pages/wallet/model/wallet-info';
+import { WalletBill } from '../src/models/wallet-bill';
+import { WalletInfo } from '../src/models/wallet-info';
 import { areaByCode, CITY } from './area-list';
 import { newFakeOrder, type OrderStatusCode, type Place } from './fake-orders';
 import { type Company, type DriverAccount, FakeState } from './fake-state';

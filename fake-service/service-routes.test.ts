@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { BankcardListExternal } from '../src/models/bankcard-list-external';
 import { BaseListResponse } from '../src/models/base-list-response';
 import { BaseResponse } from '../src/models/base-response';
 import { Base64Image } from '../src/models/base64-image';
@@ -30,9 +31,8 @@ import { StatusResponse } from '../src/models/status-response';
 import { TruckSource } from '../src/models/truck-source';
 import { UserResp } from '../src/models/user-resp';
 import { type AnyValueClass, type TypeDesc, t } from '../src/models/value';
-import { BankcardListExternal } from '../src/pages/wallet/model/bankcard-list-external';
-import { WalletBill } from '../src/pages/wallet/model/wallet-bill';
-import { WalletInfoExternal } from '../src/pages/wallet/model/wallet-info-external';
+import { WalletBill } from '../src/models/wallet-bill';
+import { WalletInfoExternal } from '../src/models/wallet-info-external';
 import { DRIVER_FORM_PARAMS } from '../src/testing/driver-form-params';
 import { TRUCK_FORM_PARAMS } from '../src/testing/truck-form-params';
 import { CITY } from './area-list';

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
-import { BankcardListExternal } from '../src/pages/wallet/model/bankcard-list-external';
-import { WalletBill } from '../src/pages/wallet/model/wallet-bill';
-import { WalletInfoExternal } from '../src/pages/wallet/model/wallet-info-external';
+import { BankcardListExternal } from '../src/models/bankcard-list-external';
+import { WalletBill } from '../src/models/wallet-bill';
+import { WalletInfoExternal } from '../src/models/wallet-info-external';
 import type { DriverAccount } from './fake-state';
 import { SMS_CODE } from './seed-world';
 import {

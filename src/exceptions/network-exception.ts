@@ -1,11 +1,11 @@
 /**
- * The one failure the app shows to the driver. `message` is the text to show; it is absent when the service
+ * The one failure the app shows to the driver. `message` is the text to show; it is empty when the service
  * refused a request without a text.
  */
-export class NetworkException {
-  constructor(readonly message?: string) {}
+export class NetworkException extends Error {
+  override readonly name = 'NetworkException';
 
-  toString(): string {
+  override toString(): string {
     return 'NetworkException';
   }
 }

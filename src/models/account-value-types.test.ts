@@ -1,17 +1,14 @@
 // @vitest-environment node
 import fc from 'fast-check';
 import { afterAll, describe, expect, it } from 'vitest';
-import { Bankcard } from '../pages/wallet/model/bankcard';
-import { BankcardListExternal } from '../pages/wallet/model/bankcard-list-external';
-import { WalletBill } from '../pages/wallet/model/wallet-bill';
-import { WalletInfo } from '../pages/wallet/model/wallet-info';
-import { WalletInfoExternal } from '../pages/wallet/model/wallet-info-external';
 import * as fx from '../testing/account-fixtures';
 import { accountValueTypes } from './account-value-types';
 import { Ad } from './ad';
 import { AdminInfo } from './admin-info';
 import { Area } from './area';
 import { AreaConfig } from './area-config';
+import { Bankcard } from './bankcard';
+import { BankcardListExternal } from './bankcard-list-external';
 import { Base64Image } from './base64-image';
 import { Certificate } from './certificate';
 import { CertificateList } from './certificate-list';
@@ -47,6 +44,9 @@ import { UserInfo } from './user-info';
 import { UserResp } from './user-resp';
 import { type AnyValue, type AnyValueClass, DeserializationError, fieldsOf, type TypeDesc, t } from './value';
 import { VersionInfo } from './version-info';
+import { WalletBill } from './wallet-bill';
+import { WalletInfo } from './wallet-info';
+import { WalletInfoExternal } from './wallet-info-external';
 
 process.env.TZ = 'Asia/Shanghai';
 setHostsSource({ serviceBaseUrl: () => 'https://api.example.test', imageServerUrl: () => fx.FIXTURE_IMG_SERVER });

@@ -1,12 +1,9 @@
-import { Bankcard } from '../pages/wallet/model/bankcard';
-import { BankcardListExternal } from '../pages/wallet/model/bankcard-list-external';
-import { WalletBill } from '../pages/wallet/model/wallet-bill';
-import { WalletInfo } from '../pages/wallet/model/wallet-info';
-import { WalletInfoExternal } from '../pages/wallet/model/wallet-info-external';
 import { Ad } from './ad';
 import { AdminInfo } from './admin-info';
 import { Area } from './area';
 import { AreaConfig } from './area-config';
+import { Bankcard } from './bankcard';
+import { BankcardListExternal } from './bankcard-list-external';
 import { Base64Image } from './base64-image';
 import { Certificate } from './certificate';
 import { CertificateList } from './certificate-list';
@@ -39,6 +36,9 @@ import { UserInfo } from './user-info';
 import { UserResp } from './user-resp';
 import type { AnyValueClass } from './value';
 import { VersionInfo } from './version-info';
+import { WalletBill } from './wallet-bill';
+import { WalletInfo } from './wallet-info';
+import { WalletInfoExternal } from './wallet-info-external';
 
 /** Value types of accounts, fleet and configuration. */
 export const accountValueTypes: readonly AnyValueClass[] = [

@@ -4,7 +4,7 @@ import { closeApp } from '../platform/close-app';
 import { useConfigModel, useUserModel } from '../providers/app-models';
 import { SplashModel } from '../providers/splash-model';
 import { LocalStorage } from '../repositories/local-storage';
-import { DialogUtil } from '../util/dialog-util';
+import { DialogUtil } from '../widgets/dialog-util';
 import { useRoute } from '../widgets/navigator';
 import './shell-pages.css';
 

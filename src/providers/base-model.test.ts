@@ -51,7 +51,7 @@ describe('BaseModel', () => {
       '请求异常',
     ],
     ['no text, a service failure', null, new NetworkException('网络异常'), [[undefined, '网络异常']], '网络异常'],
-    ['no text, a failure without a text', null, new NetworkException(), [[undefined, undefined]], undefined],
+    ['no text, a failure without a text', null, new NetworkException(), [[undefined, '未知错误']], '未知错误'],
     ['no text, any other failure', null, new TypeError('x is undefined'), [[undefined, '未知错误']], '未知错误'],
   ] as const)('execute with %s notifies as it goes', async (_, text, outcome, notifications, snack) => {
     const { model, seen } = watched();

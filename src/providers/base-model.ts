@@ -60,7 +60,7 @@ export class BaseModel extends ChangeNotifier {
       return result;
     } catch (e) {
       if (loadingText !== null) this._loadingText = undefined;
-      this._snackBarText = e instanceof NetworkException ? e.message : '未知错误';
+      this._snackBarText = e instanceof NetworkException && e.message !== '' ? e.message : '未知错误';
       this.notifyListeners();
       throw e;
     }

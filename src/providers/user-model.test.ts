@@ -3,12 +3,12 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { DEMO_DRIVER, DEMO_SESSION_TOKEN } from '../../fake-service/seed-world';
 import { clientHooksFor } from '../app-start';
 import { NetworkException } from '../exceptions/network-exception';
+import { BankcardListExternal } from '../models/bankcard-list-external';
 import { BaseResponse } from '../models/base-response';
 import { RespLiners } from '../models/resp-liners';
 import { UserInfo } from '../models/user-info';
 import { UserResp } from '../models/user-resp';
 import type { AnyTypeDesc } from '../models/value';
-import { BankcardListExternal } from '../pages/wallet/model/bankcard-list-external';
 import { Api } from '../repositories/api';
 import { HttpClient } from '../repositories/http-client';
 import {

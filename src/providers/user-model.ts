@@ -1,11 +1,11 @@
+import type { Bankcard } from '../models/bankcard';
+import type { BankcardListExternal } from '../models/bankcard-list-external';
 import type { BaseResponse } from '../models/base-response';
 import type { Liner } from '../models/liner';
 import type { RespLiners } from '../models/resp-liners';
 import type { StatusResponse } from '../models/status-response';
 import type { UserInfo } from '../models/user-info';
 import type { UserResp } from '../models/user-resp';
-import type { Bankcard } from '../pages/wallet/model/bankcard';
-import type { BankcardListExternal } from '../pages/wallet/model/bankcard-list-external';
 import { Api } from '../repositories/api';
 import { LocalStorage } from '../repositories/local-storage';
 import { ChangeNotifier } from './change-notifier';

@@ -1,3 +1,4 @@
+import { BankcardListExternal } from '../models/bankcard-list-external';
 import type { BaseListResponse } from '../models/base-list-response';
 import type { BaseResponse } from '../models/base-response';
 import { Base64Image } from '../models/base64-image';
@@ -25,9 +26,8 @@ import { RespVoid } from '../models/resp-void';
 import { StatusResponse } from '../models/status-response';
 import { TruckSource } from '../models/truck-source';
 import { UserResp } from '../models/user-resp';
-import { BankcardListExternal } from '../pages/wallet/model/bankcard-list-external';
-import { WalletBill } from '../pages/wallet/model/wallet-bill';
-import { WalletInfoExternal } from '../pages/wallet/model/wallet-info-external';
+import { WalletBill } from '../models/wallet-bill';
+import { WalletInfoExternal } from '../models/wallet-info-external';
 import { HttpClient, type Params } from './http-client';
 
 /** Rows a paged request asks for. */

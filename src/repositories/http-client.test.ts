@@ -153,7 +153,7 @@ describe('post', () => {
       '数据解析异常',
     ],
     ['a refusal with a text', { kind: 'reply', reply: { id: 5, code: 403, msg: '无权操作' } }, '无权操作'],
-    ['a refusal without a text', { kind: 'reply', reply: { id: 5, code: 500 } }, undefined],
+    ['a refusal without a text', { kind: 'reply', reply: { id: 5, code: 500 } }, ''],
   ];
 
   it.each(failures)('fails on %s', async (_name, fault, text) => {

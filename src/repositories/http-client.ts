@@ -73,7 +73,7 @@ class HttpStatusError extends Error {
 }
 
 function errorText(e: unknown): string {
-  if (e instanceof NetworkException) return `NetworkException: ${e.message ?? ''}`;
+  if (e instanceof NetworkException) return `NetworkException: ${e.message}`;
   if (e instanceof Error) {
     const cause = e.cause instanceof Error ? ` (${e.cause.message})` : '';
     return `${e.name}: ${e.message}${cause}`;

@@ -54,7 +54,7 @@ export class AreaPickerModel extends ChangeNotifier {
       if (!hasProvinces(this.configModel.areaData)) this._errorText = AREA_LOAD_FAILED;
     } catch (e) {
       this._loading = false;
-      this._errorText = e instanceof NetworkException ? (e.message ?? AREA_LOAD_FAILED) : '未知错误';
+      this._errorText = e instanceof NetworkException ? e.message || AREA_LOAD_FAILED : '未知错误';
     }
     this.notifyListeners();
   }

@@ -10,7 +10,7 @@ import type { AreaMap } from '../repositories/area-repository';
 import { configJson } from '../testing/account-fixtures';
 import { type Deferred, deferred } from '../testing/deferred';
 import { opened, renderPage } from '../testing/render-page';
-import { DialogUtil } from '../util/dialog-util';
+import { DialogUtil } from '../widgets/dialog-util';
 
 const area = (code: string, name: string, parent: string) =>
   Area.fromMap({ code, name, parent_code: parent, level: parent === '1' ? 1 : 2, is_last: 0 });

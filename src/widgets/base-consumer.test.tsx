@@ -70,7 +70,7 @@ describe('BaseConsumer snack bar', () => {
 
   it.each([
     ['a NetworkException with a text', new NetworkException('请求异常'), [['请求异常']]],
-    ['a NetworkException without a text', new NetworkException(), []],
+    ['a NetworkException without a text', new NetworkException(), [['未知错误']]],
     ['any other failure', new TypeError('x is undefined'), [['未知错误']]],
   ])('after %s the overlay is gone and the snack bar shows its text', async (_, failure, calls) => {
     const { show, model } = setup();

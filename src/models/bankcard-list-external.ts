@@ -1,5 +1,5 @@
-import { defineValue, opt, t } from '../../../models/value';
 import { Bankcard } from './bankcard';
+import { defineValue, opt, t } from './value';
 
 interface BankcardListExternalFields {
   bankCards?: readonly Bankcard[];

@@ -1,4 +1,4 @@
-import { defineValue, req, t } from '../../../models/value';
+import { defineValue, req, t } from './value';
 import { WalletInfo } from './wallet-info';
 
 interface WalletInfoExternalFields {

@@ -3,9 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { Area } from '../models/area';
 import { opened, renderPage } from '../testing/render-page';
-import type { AreaDataSource } from '../widgets/area-picker-model';
-import type { OverlayHost } from '../widgets/open-overlay';
+import type { AreaDataSource } from './area-picker-model';
 import { DialogUtil } from './dialog-util';
+import type { OverlayHost } from './open-overlay';
 
 /** The texts under the selection bands. */
 const selected = () => [...document.querySelectorAll('.adm-picker-view-column-item-active')].map((e) => e.textContent);

@@ -2,11 +2,11 @@ import { ActionSheet, CenterPopup, DatePickerView, Dialog, Form, PickerView } fr
 import type { PickerValue } from 'antd-mobile/es/components/picker-view';
 import { type ReactNode, useMemo, useState } from 'react';
 import { ConfigModel } from '../providers/config-model';
-import type { AreaDataSource } from '../widgets/area-picker-model';
-import { AreaWheelPicker, type PickedArea } from '../widgets/area-wheel-picker';
-import { type OverlayControl, type OverlayHost, openOverlay } from '../widgets/open-overlay';
-import { UnderBorderTextFormField } from '../widgets/under-border-text-form-field';
-import { WheelSheet } from '../widgets/wheel-sheet';
+import type { AreaDataSource } from './area-picker-model';
+import { AreaWheelPicker, type PickedArea } from './area-wheel-picker';
+import { type OverlayControl, type OverlayHost, openOverlay } from './open-overlay';
+import { UnderBorderTextFormField } from './under-border-text-form-field';
+import { WheelSheet } from './wheel-sheet';
 import './dialog-util.css';
 
 export interface AlertOptions {

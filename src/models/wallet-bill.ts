@@ -1,6 +1,6 @@
 import { fromUnixTime } from 'date-fns';
-import { defineValue, req, t } from '../../../models/value';
-import { TimeUtil } from '../../../util/time-util';
+import { TimeUtil } from '../util/time-util';
+import { defineValue, req, t } from './value';
 
 interface WalletBillFields {
   uuid: string;

@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
-import { setHostsSource } from '../../../models/hosts-source';
-import { NullFieldError } from '../../../models/value';
-import { bankcardJson, bankcardListExternalJson, FIXTURE_IMG_SERVER } from '../../../testing/account-fixtures';
-import { decodeFailure, rootFailure } from '../../../testing/decode-failure';
+import { bankcardJson, bankcardListExternalJson, FIXTURE_IMG_SERVER } from '../testing/account-fixtures';
+import { decodeFailure, rootFailure } from '../testing/decode-failure';
 import { Bankcard } from './bankcard';
 import { BankcardListExternal } from './bankcard-list-external';
+import { setHostsSource } from './hosts-source';
+import { NullFieldError } from './value';
 
 let imageServer: string | undefined;
 let asked = 0;

@@ -1,4 +1,4 @@
-import { defineValue, req, t } from '../../../models/value';
+import { defineValue, req, t } from './value';
 
 interface WalletInfoFields {
   totalAmount: string;

@@ -1,5 +1,5 @@
-import { hostsSource } from '../../../models/hosts-source';
-import { defineValue, req, t } from '../../../models/value';
+import { hostsSource } from './hosts-source';
+import { defineValue, req, t } from './value';
 
 interface BankcardFields {
   sid: number;
