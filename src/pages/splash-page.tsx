@@ -4,6 +4,7 @@ import { closeApp } from '../platform/close-app';
 import { useConfigModel, useUserModel } from '../providers/app-models';
 import { SplashModel } from '../providers/splash-model';
 import { LocalStorage } from '../repositories/local-storage';
+import { Routes } from '../routes';
 import { DialogUtil } from '../widgets/dialog-util';
 import { useRoute } from '../widgets/navigator';
 import './shell-pages.css';
@@ -21,7 +22,7 @@ export function SplashPage() {
       isLogined: () => userModel.isLogined,
       host: () => configModel.config?.host ?? null,
       askConsent: (onUser, onPrivacy) => DialogUtil.showAgreeDialog(entry, onUser, onPrivacy),
-      open: (route, arg) => void nav.pushNamed(route, arg),
+      openWeb: (url) => void nav.pushNamed(Routes.web, url),
       replaceWith: (route) => void nav.replace(entry, route),
       closeApp,
       wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),

@@ -3,6 +3,11 @@ import { ChangeNotifier } from './change-notifier';
 
 export const DEFAULT_LOADING_TEXT = '加载中';
 
+/** The text a failure shows: a `NetworkException`'s own, else "未知错误". */
+export function failureText(e: unknown): string {
+  return e instanceof NetworkException && e.message !== '' ? e.message : '未知错误';
+}
+
 /** The base of every page model: the loading overlay's text and the snack-bar text waiting to be shown. */
 export class BaseModel extends ChangeNotifier {
   private _loadingText: string | undefined;
@@ -60,7 +65,7 @@ export class BaseModel extends ChangeNotifier {
       return result;
     } catch (e) {
       if (loadingText !== null) this._loadingText = undefined;
-      this._snackBarText = e instanceof NetworkException && e.message !== '' ? e.message : '未知错误';
+      this._snackBarText = failureText(e);
       this.notifyListeners();
       throw e;
     }

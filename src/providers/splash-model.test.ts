@@ -33,7 +33,7 @@ function splash(world: World = {}) {
         answer = resolve;
       });
     },
-    open: (route, arg) => log.push(`open ${route} ${String(arg)}`),
+    openWeb: (url) => log.push(`open web ${url}`),
     replaceWith: (route) => log.push(`replace ${route}`),
     closeApp: () => log.push('close app'),
     wait: async (ms) => {

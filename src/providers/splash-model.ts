@@ -12,9 +12,9 @@ export interface SplashDeps {
   /** Shows the consent dialog: true for "同意", false for "暂不使用", undefined when dismissed. */
   readonly askConsent: (onUserAgreement: () => void, onPrivacyPolicy: () => void) => Promise<boolean | undefined>;
   /** Opens a page above the splash page (and its dialog). */
-  readonly open: (route: string, arg: unknown) => void;
+  readonly openWeb: (url: string) => void;
   /** Puts `route` in the splash page's place. */
-  readonly replaceWith: (route: string) => void;
+  readonly replaceWith: (route: 'welcome' | 'main' | 'login') => void;
   readonly closeApp: () => void;
   readonly wait: (ms: number) => Promise<void>;
 }
@@ -57,11 +57,11 @@ export class SplashModel {
 
   navigateToPrivacyPolicy(): void {
     const host = this.deps.host();
-    if (host) this.deps.open(Routes.web, host.privacyPolicy);
+    if (host) this.deps.openWeb(host.privacyPolicy);
   }
 
   navigateToDriverAgreement(): void {
     const host = this.deps.host();
-    if (host) this.deps.open(Routes.web, host.driverProtocol);
+    if (host) this.deps.openWeb(host.driverProtocol);
   }
 }

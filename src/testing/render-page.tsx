@@ -1,7 +1,7 @@
 import { act, render, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { Navigator } from '../widgets/navigator';
-import { NavigatorState, type RouteEntry } from '../widgets/navigator-state';
+import { type LooseRouteTable, NavigatorState, type RouteEntry } from '../widgets/navigator-state';
 
 // jsdom has no pointer capture, which antd-mobile's gestures call on every press.
 if (typeof Element !== 'undefined' && !('setPointerCapture' in Element.prototype)) {
@@ -13,7 +13,7 @@ if (typeof Element !== 'undefined' && !('setPointerCapture' in Element.prototype
 }
 
 export interface RenderedPage {
-  readonly nav: NavigatorState;
+  readonly nav: NavigatorState<LooseRouteTable>;
   /** The bottom page, which dialogs open on. */
   readonly entry: RouteEntry;
 }
@@ -23,7 +23,7 @@ export interface RenderedPage {
  * the name and its argument by default).
  */
 export function renderPage(page: ReactNode = null, routes: Record<string, ReactNode> = {}): RenderedPage {
-  const nav = new NavigatorState((name, arg) => ({
+  const nav = new NavigatorState<LooseRouteTable>((name, arg) => ({
     page:
       name === 'home'
         ? page

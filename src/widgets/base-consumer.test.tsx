@@ -6,7 +6,7 @@ import { BaseModel } from '../providers/base-model';
 import { SnackBarUtil } from '../util/snack-bar-util';
 import { BaseConsumer } from './base-consumer';
 import { Navigator } from './navigator';
-import { NavigatorState } from './navigator-state';
+import { type LooseRouteTable, NavigatorState } from './navigator-state';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -89,7 +89,7 @@ describe('BaseConsumer snack bar', () => {
   it('shows a text set as its page closes', () => {
     const show = vi.spyOn(SnackBarUtil, 'show').mockImplementation(() => {});
     const model = new BaseModel();
-    const nav = new NavigatorState((name) => ({
+    const nav = new NavigatorState<LooseRouteTable>((name) => ({
       page: name === 'bind' ? <BaseConsumer model={model}>绑定车辆</BaseConsumer> : '车辆管理',
       named: true,
     }));

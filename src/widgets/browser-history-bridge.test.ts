@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { browserHistoryBridge, NavigatorState, type RouteFactory } from './navigator-state';
+import { browserHistoryBridge, type LooseRouteTable, NavigatorState, type RouteFactory } from './navigator-state';
 
 const routes: RouteFactory = (name) => ({ page: name, named: true });
 
@@ -8,12 +8,12 @@ function popState() {
 }
 
 describe('browserHistoryBridge', () => {
-  let nav: NavigatorState | undefined;
+  let nav: NavigatorState<LooseRouteTable> | undefined;
   afterEach(() => nav?.dispose());
 
   it('adds one history entry while pages are stacked and closes the top page on back', async () => {
     const before = window.history.length;
-    nav = new NavigatorState(routes, browserHistoryBridge());
+    nav = new NavigatorState<LooseRouteTable>(routes, browserHistoryBridge());
     void nav.pushNamed('main');
     expect(window.history.length).toBe(before);
     const wallet = nav.pushNamed('wallet');
@@ -29,7 +29,7 @@ describe('browserHistoryBridge', () => {
   });
 
   it('ignores back once disposed', () => {
-    nav = new NavigatorState(routes, browserHistoryBridge());
+    nav = new NavigatorState<LooseRouteTable>(routes, browserHistoryBridge());
     void nav.pushNamed('main');
     void nav.pushNamed('wallet');
     nav.dispose();

@@ -1,18 +1,18 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
-import { type HistoryBridge, NavigatorState, type RouteFactory } from './navigator-state';
+import { type HistoryBridge, type LooseRouteTable, NavigatorState, type RouteFactory } from './navigator-state';
 
 /** Every name is a route; names ending in "!" stand for routes that carry an argument. */
 const routes: RouteFactory = (name, arg) =>
   name === 'missing' ? undefined : { page: `${name}:${String(arg)}`, named: !name.endsWith('!') };
 
-function navWith(...names: string[]): NavigatorState {
-  const nav = new NavigatorState(routes);
+function navWith(...names: string[]): NavigatorState<LooseRouteTable> {
+  const nav = new NavigatorState<LooseRouteTable>(routes);
   for (const n of names) void nav.pushNamed(n);
   return nav;
 }
 
-const names = (nav: NavigatorState) => nav.stack.map((e) => e.routeName);
+const names = (nav: NavigatorState<LooseRouteTable>) => nav.stack.map((e) => e.routeName);
 
 class FakeHistory implements HistoryBridge {
   canGoBack = false;
@@ -32,16 +32,16 @@ class FakeHistory implements HistoryBridge {
 describe('NavigatorState', () => {
   it('gives a page result to the page that opened it', async () => {
     const nav = navWith('list');
-    const chosen = nav.pushNamed<string>('truck_manage!', true);
+    const chosen = nav.pushNamed('truck_manage!', true);
     nav.pop('truck-7');
     await expect(chosen).resolves.toBe('truck-7');
     expect(names(nav)).toEqual(['list']);
   });
 
   it.each([
-    ['pop without a result', (nav: NavigatorState) => nav.pop()],
-    ['the back action', (nav: NavigatorState) => nav.back()],
-    ['remove', (nav: NavigatorState) => nav.remove(nav.top as never)],
+    ['pop without a result', (nav: NavigatorState<LooseRouteTable>) => nav.pop()],
+    ['the back action', (nav: NavigatorState<LooseRouteTable>) => nav.back()],
+    ['remove', (nav: NavigatorState<LooseRouteTable>) => nav.remove(nav.top as never)],
   ])('resolves undefined after %s', async (_, close) => {
     const nav = navWith('a');
     const result = nav.pushNamed('b');
@@ -55,12 +55,12 @@ describe('NavigatorState', () => {
     expect(nav.top?.routeName).toBe('web!');
   });
 
-  it('replaces the top page, closing it with the given result', async () => {
+  it('replaces the top page, closing it without a result', async () => {
     const nav = navWith('a');
     const b = nav.pushNamed('b');
-    void nav.pushReplacementNamed('c', undefined, 'done');
+    void nav.pushReplacementNamed('c');
     expect(names(nav)).toEqual(['a', 'c']);
-    await expect(b).resolves.toBe('done');
+    await expect(b).resolves.toBeUndefined();
   });
 
   it('replaces a page wherever it stands and ignores one already gone', async () => {
@@ -143,7 +143,7 @@ describe('overlays', () => {
 describe('history bridge', () => {
   it('asks for a back entry while a page or an overlay can be closed', () => {
     const history = new FakeHistory();
-    const nav = new NavigatorState(routes, history);
+    const nav = new NavigatorState<LooseRouteTable>(routes, history);
     void nav.pushNamed('splash');
     expect(history.canGoBack).toBe(false);
     const dialog = nav.top?.showOverlay(() => null);
@@ -159,7 +159,7 @@ describe('history bridge', () => {
 
   it('lets go of the browser when disposed', () => {
     const history = new FakeHistory();
-    new NavigatorState(routes, history).dispose();
+    new NavigatorState<LooseRouteTable>(routes, history).dispose();
     expect(history.disposed).toBe(true);
   });
 });

@@ -1,4 +1,21 @@
 import { ChangeNotifier } from '../providers/change-notifier';
+import type { RouteTable } from '../routes';
+
+/** A table of routes: per name, what the route takes and gives back. */
+export type RouteTableShape<T> = { [K in keyof T]: { arg: unknown; result: unknown } };
+
+/** A table that takes any name with any argument (tests that push pages of their own). */
+export type LooseRouteTable = Record<string, { arg: unknown; result: unknown }>;
+
+type ArgOf<T extends RouteTableShape<T>, N extends keyof T> = T[N]['arg'];
+export type ResultOf<T extends RouteTableShape<T>, N extends keyof T> = T[N]['result'];
+
+/** The argument list of a push: none for `void`, optional when `undefined` is allowed, else required. */
+export type ArgListOf<T extends RouteTableShape<T>, N extends keyof T> = [ArgOf<T, N>] extends [void]
+  ? []
+  : undefined extends ArgOf<T, N>
+    ? [arg?: ArgOf<T, N>]
+    : [arg: ArgOf<T, N>];
 
 /** Builds the page of a route from its argument; `undefined` when the name has no route. */
 export type RouteFactory = (name: string, arg: unknown) => RouteBuild | undefined;
@@ -82,12 +99,12 @@ export interface HistoryBridge {
 }
 
 /** The navigation stack's holder, so that code outside any page can reach the stack. */
-export class NavigatorKey {
-  currentState: NavigatorState | undefined;
+export class NavigatorKey<T extends RouteTableShape<T> = RouteTable> {
+  currentState: NavigatorState<T> | undefined;
 }
 
 /** A stack of pages opened by route name; covered pages stay alive. */
-export class NavigatorState extends ChangeNotifier {
+export class NavigatorState<T extends RouteTableShape<T> = RouteTable> extends ChangeNotifier {
   private _stack: readonly RouteEntry[] = [];
 
   constructor(
@@ -119,39 +136,46 @@ export class NavigatorState extends ChangeNotifier {
   }
 
   /** Opens a route; resolves with the page's result, undefined when it closes without one. */
-  pushNamed<R = unknown>(name: string, arg?: unknown): Promise<R | undefined> {
-    const { entry, result } = this.make<R>(name, arg);
+  pushNamed<N extends keyof T & string>(name: N, ...arg: ArgListOf<T, N>): Promise<ResultOf<T, N> | undefined> {
+    const { entry, result } = this.make<ResultOf<T, N>>(name, arg[0]);
     this.setStack([...this._stack, entry]);
     return result;
   }
 
   /** Replaces the top page with a route; the replaced page closes with `result`. */
-  pushReplacementNamed<R = unknown>(name: string, arg?: unknown, result?: unknown): Promise<R | undefined> {
+  pushReplacementNamed<N extends keyof T & string>(
+    name: N,
+    ...arg: ArgListOf<T, N>
+  ): Promise<ResultOf<T, N> | undefined> {
     const old = this.top;
-    if (!old) return this.pushNamed<R>(name, arg);
-    return this.replace<R>(old, name, arg, result);
+    if (!old) return this.pushNamed(name, ...arg);
+    return this.replace(old, name, ...arg);
   }
 
   /**
    * Puts a route in the place of `old` wherever it stands; `old` closes with `result`.
    * When `old` has already left the stack nothing is opened and the promise resolves with undefined.
    */
-  replace<R = unknown>(old: RouteEntry, name: string, arg?: unknown, result?: unknown): Promise<R | undefined> {
+  replace<N extends keyof T & string>(
+    old: RouteEntry,
+    name: N,
+    ...arg: ArgListOf<T, N>
+  ): Promise<ResultOf<T, N> | undefined> {
     const at = this._stack.indexOf(old);
     if (at < 0) return Promise.resolve(undefined);
-    const { entry, result: promise } = this.make<R>(name, arg);
+    const { entry, result: promise } = this.make<ResultOf<T, N>>(name, arg[0]);
     this.setStack(this._stack.map((e, i) => (i === at ? entry : e)));
-    old.finish(result);
+    old.finish(undefined);
     return promise;
   }
 
   /** Opens a route and removes the pages below it until `keep` accepts one (never: the page becomes the only one). */
-  pushNamedAndRemoveUntil<R = unknown>(
-    name: string,
+  pushNamedAndRemoveUntil<N extends keyof T & string>(
+    name: N,
     keep: (entry: RouteEntry) => boolean,
-    arg?: unknown,
-  ): Promise<R | undefined> {
-    const { entry, result } = this.make<R>(name, arg);
+    ...arg: ArgListOf<T, N>
+  ): Promise<ResultOf<T, N> | undefined> {
+    const { entry, result } = this.make<ResultOf<T, N>>(name, arg[0]);
     let cut = this._stack.length;
     while (cut > 0 && !keep(this._stack[cut - 1] as RouteEntry)) cut--;
     const removed = this._stack.slice(cut);

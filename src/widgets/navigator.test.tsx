@@ -3,11 +3,11 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { Navigator, useRoute } from './navigator';
-import { NavigatorState, type RouteFactory } from './navigator-state';
+import { type LooseRouteTable, NavigatorState, type RouteFactory } from './navigator-state';
 
 function FormPage() {
   const [text, setText] = useState('');
-  const { nav } = useRoute();
+  const { nav } = useRoute<LooseRouteTable>();
   return (
     <div>
       <input aria-label="备注" value={text} onChange={(e) => setText(e.target.value)} />
@@ -19,7 +19,7 @@ function FormPage() {
 }
 
 function PickerPage() {
-  const { nav, entry } = useRoute();
+  const { nav, entry } = useRoute<LooseRouteTable>();
   return (
     <button type="button" onClick={() => nav.pop(`picked by ${entry.routeName}`)}>
       选中
@@ -35,7 +35,7 @@ const routes: RouteFactory = (name) => ({
 describe('Navigator', () => {
   it('keeps a covered page mounted with its state and shows only the top page', async () => {
     const user = userEvent.setup();
-    const nav = new NavigatorState(routes);
+    const nav = new NavigatorState<LooseRouteTable>(routes);
     void nav.pushNamed('form');
     const { container } = render(<Navigator state={nav} />);
 
@@ -55,7 +55,7 @@ describe('Navigator', () => {
   });
 
   it('renders a page overlay inside its page and removes it when closed', async () => {
-    const nav = new NavigatorState(routes);
+    const nav = new NavigatorState<LooseRouteTable>(routes);
     void nav.pushNamed('form');
     render(<Navigator state={nav} />);
     const page = nav.top;

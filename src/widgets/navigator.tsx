@@ -1,17 +1,20 @@
 import { createContext, Fragment, type ReactNode, useContext, useMemo, useState } from 'react';
 import { useNotifier } from '../providers/use-notifier';
-import type { NavigatorState, RouteEntry } from './navigator-state';
+import type { RouteTable } from '../routes';
+import type { NavigatorState, RouteEntry, RouteTableShape } from './navigator-state';
 import './navigator.css';
 
-interface RouteScope {
-  readonly nav: NavigatorState;
+export interface RouteScope<T extends RouteTableShape<T> = RouteTable> {
+  readonly nav: NavigatorState<T>;
   readonly entry: RouteEntry;
 }
 
-const RouteContext = createContext<RouteScope | null>(null);
+// The scope's table is the app's; tests that push pages of their own name their table at `useRoute`.
+const RouteContext = createContext<RouteScope<never> | null>(null);
 
 /** Renders the stack: every page stays mounted, only the top one is visible and takes input. */
-export function Navigator({ state }: { state: NavigatorState }) {
+// biome-ignore lint/suspicious/noExplicitAny: the stack renders pages of any table
+export function Navigator({ state }: { state: NavigatorState<any> }) {
   useNotifier(state);
   const stack = state.stack;
   return (
@@ -23,7 +26,8 @@ export function Navigator({ state }: { state: NavigatorState }) {
   );
 }
 
-function PageLayer({ entry, nav, active }: { entry: RouteEntry; nav: NavigatorState; active: boolean }) {
+// biome-ignore lint/suspicious/noExplicitAny: see Navigator
+function PageLayer({ entry, nav, active }: { entry: RouteEntry; nav: NavigatorState<any>; active: boolean }) {
   // Pages pushed over another slide in once, when they mount.
   const [pushed] = useState(() => nav.stack.length > 1);
   const scope = useMemo(() => ({ nav, entry }), [nav, entry]);
@@ -46,12 +50,12 @@ function PageLayer({ entry, nav, active }: { entry: RouteEntry; nav: NavigatorSt
 }
 
 /** The page this component belongs to and the navigator that holds it. */
-export function useRoute(): RouteScope {
+export function useRoute<T extends RouteTableShape<T> = RouteTable>(): RouteScope<T> {
   const scope = useContext(RouteContext);
   if (!scope) throw new Error('useRoute outside a page');
-  return scope;
+  return scope as unknown as RouteScope<T>;
 }
 
-export function useNavigator(): NavigatorState {
-  return useRoute().nav;
+export function useNavigator<T extends RouteTableShape<T> = RouteTable>(): NavigatorState<T> {
+  return useRoute<T>().nav;
 }
