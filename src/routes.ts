@@ -46,41 +46,41 @@ export const Routes = {
 export type RouteName = (typeof Routes)[keyof typeof Routes];
 
 /**
- * What each route takes and gives back: `arg` is the value it is opened with (`void` for none; a type that admits
- * `undefined` may be left out), `result` what the page closes with (`void` for nothing).
+ * What each route takes and gives back: `arg` is the value it is opened with (`undefined` for none; a type that admits
+ * `undefined` may be left out), `result` what the page closes with (`undefined` for nothing).
  */
 export interface RouteTable {
-  splash: { arg: void; result: void };
-  welcome: { arg: void; result: void };
-  login: { arg: void; result: void };
-  main: { arg: void; result: void };
-  resetPassword: { arg: void; result: void };
-  contracts: { arg: void; result: void };
-  order_records: { arg: void; result: void };
-  order_list: { arg: void; result: void };
-  driver_info: { arg: void; result: void };
-  black_list: { arg: void; result: void };
-  message_list: { arg: void; result: void };
-  truck_add: { arg: void; result: boolean };
-  truck_bind: { arg: void; result: boolean };
-  wallet: { arg: void; result: void };
-  truck_sources: { arg: void; result: void };
-  add_truck_source: { arg: void; result: boolean };
-  liner_add: { arg: void; result: boolean };
-  withdraw: { arg: void; result: boolean };
-  common_phones: { arg: void; result: void };
-  monthly_statistics: { arg: void; result: void };
-  wallet_active: { arg: void; result: boolean };
-  alterPassword: { arg: void; result: void };
+  splash: { arg: undefined; result: undefined };
+  welcome: { arg: undefined; result: undefined };
+  login: { arg: undefined; result: undefined };
+  main: { arg: undefined; result: undefined };
+  resetPassword: { arg: undefined; result: undefined };
+  contracts: { arg: undefined; result: undefined };
+  order_records: { arg: undefined; result: undefined };
+  order_list: { arg: undefined; result: undefined };
+  driver_info: { arg: undefined; result: undefined };
+  black_list: { arg: undefined; result: undefined };
+  message_list: { arg: undefined; result: undefined };
+  truck_add: { arg: undefined; result: boolean };
+  truck_bind: { arg: undefined; result: boolean };
+  wallet: { arg: undefined; result: undefined };
+  truck_sources: { arg: undefined; result: undefined };
+  add_truck_source: { arg: undefined; result: boolean };
+  liner_add: { arg: undefined; result: boolean };
+  withdraw: { arg: undefined; result: boolean };
+  common_phones: { arg: undefined; result: undefined };
+  monthly_statistics: { arg: undefined; result: undefined };
+  wallet_active: { arg: undefined; result: boolean };
+  alterPassword: { arg: undefined; result: undefined };
 
-  register: { arg: boolean; result: void };
-  message_detail: { arg: Message; result: void };
-  web: { arg: string; result: void };
+  register: { arg: boolean; result: undefined };
+  message_detail: { arg: Message; result: undefined };
+  web: { arg: string; result: undefined };
   truck_edit: { arg: number; result: boolean };
   liner_list: { arg: boolean | undefined; result: Liner };
   truck_manage: { arg: boolean | undefined; result: Truck };
-  goods_source_detail: { arg: number; result: void };
-  orderDetail: { arg: { readonly orderId: number; readonly messageID?: number }; result: void };
+  goods_source_detail: { arg: number; result: undefined };
+  orderDetail: { arg: { readonly orderId: number; readonly messageID?: number }; result: undefined };
   gas_card_confirm: {
     arg: {
       readonly gasCardId?: string;
@@ -105,20 +105,12 @@ export interface RouteTable {
     result: boolean;
   };
   bankcard_list: { arg: boolean | undefined; result: Bankcard };
-  ImageView: { arg: { readonly urls: readonly string[]; readonly current?: string }; result: void };
-  pdf: { arg: { readonly url: string; readonly title: string }; result: void };
+  ImageView: { arg: { readonly urls: readonly string[]; readonly current?: string }; result: undefined };
+  pdf: { arg: { readonly url: string; readonly title: string }; result: undefined };
 }
 
 export type RouteArg<N extends RouteName> = RouteTable[N]['arg'];
 export type RouteResult<N extends RouteName> = RouteTable[N]['result'];
-
-/** The argument list of a push: none for `void`, optional when `undefined` is allowed, else required. */
-export type RouteArgList<N extends RouteName> = [RouteArg<N>] extends [void]
-  ? []
-  : undefined extends RouteArg<N>
-    ? [arg?: RouteArg<N>]
-    : [arg: RouteArg<N>];
-
 // Every name of `Routes` has an entry in the table, and the table has no other.
 type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
 const routeTableComplete: Same<keyof RouteTable, RouteName> = true;

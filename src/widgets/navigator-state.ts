@@ -10,8 +10,8 @@ export type LooseRouteTable = Record<string, { arg: unknown; result: unknown }>;
 type ArgOf<T extends RouteTableShape<T>, N extends keyof T> = T[N]['arg'];
 export type ResultOf<T extends RouteTableShape<T>, N extends keyof T> = T[N]['result'];
 
-/** The argument list of a push: none for `void`, optional when `undefined` is allowed, else required. */
-export type ArgListOf<T extends RouteTableShape<T>, N extends keyof T> = [ArgOf<T, N>] extends [void]
+/** The argument list of a push: none for `undefined`, optional when `undefined` is allowed, else required. */
+export type ArgListOf<T extends RouteTableShape<T>, N extends keyof T> = [ArgOf<T, N>] extends [undefined]
   ? []
   : undefined extends ArgOf<T, N>
     ? [arg?: ArgOf<T, N>]
