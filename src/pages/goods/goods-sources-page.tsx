@@ -1,0 +1,119 @@
+import { List } from 'antd-mobile';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import type { GoodsSource } from '../../models/goods-source';
+import { type GoodsSourcesApi, GoodsSourcesModel, type MarketSession } from '../../providers/goods/goods-sources-model';
+import { useNotifier } from '../../providers/use-notifier';
+import { Routes } from '../../routes';
+import type { AreaDataSource } from '../../widgets/area-picker-model';
+import { BaseConsumer } from '../../widgets/base-consumer';
+import { DialogUtil } from '../../widgets/dialog-util';
+import { Empty } from '../../widgets/empty';
+import { useRoute } from '../../widgets/navigator';
+import { GoodsSourceRow } from './goods-source-row';
+import './goods-sources-page.css';
+
+export interface GoodsSourcesPageProps {
+  readonly api: GoodsSourcesApi;
+  /** The session, whose default line preselects the route. */
+  readonly session: MarketSession;
+  /** The areas of the city pickers. */
+  readonly areas: AreaDataSource;
+}
+
+/** The goods market tab: the route filter and the offers of the route. Made once with the main page. */
+export function GoodsSourcesPage({ api, session, areas }: GoodsSourcesPageProps) {
+  const [model] = useState(() => new GoodsSourcesModel(api, session));
+
+  useEffect(() => {
+    model.init();
+    return () => model.dispose();
+  }, [model]);
+
+  return (
+    <div className="goods-sources-page">
+      <BaseConsumer model={model}>
+        <SearchHeader model={model} areas={areas} />
+        <Sources model={model} />
+      </BaseConsumer>
+    </div>
+  );
+}
+
+function useValue<T>(model: GoodsSourcesModel, read: () => T): T {
+  return useSyncExternalStore(model.subscribe, read);
+}
+
+/** The route filter: start city, destination city, "确定". */
+function SearchHeader({ model, areas }: { model: GoodsSourcesModel; areas: AreaDataSource }) {
+  const { entry } = useRoute();
+  return (
+    <div className="goods-search-header">
+      <button
+        type="button"
+        className="goods-city"
+        data-testid="start-city"
+        onClick={async () => model.pickStart(await DialogUtil.showAreaPicker(entry, areas))}
+      >
+        <CityName model={model} which="start" />
+        <ArrowIcon direction="down" />
+      </button>
+      <ArrowIcon direction="right" />
+      <button
+        type="button"
+        className="goods-city"
+        data-testid="destination-city"
+        onClick={async () => model.pickDestination(await DialogUtil.showAreaPicker(entry, areas))}
+      >
+        <CityName model={model} which="destination" />
+        <ArrowIcon direction="down" />
+      </button>
+      <button type="button" className="goods-search-confirm" onClick={() => void model.refresh('加载中')}>
+        确定
+      </button>
+    </div>
+  );
+}
+
+function CityName({ model, which }: { model: GoodsSourcesModel; which: 'start' | 'destination' }) {
+  const name = useValue(model, () => (which === 'start' ? model.startName : model.destinationName));
+  return <span className="goods-city-name">{name}</span>;
+}
+
+function ArrowIcon({ direction }: { direction: 'down' | 'right' }) {
+  return (
+    <svg
+      className={`goods-arrow goods-arrow-${direction}`}
+      viewBox="0 0 24 24"
+      width="18"
+      height="18"
+      aria-hidden="true"
+      focusable="false"
+    >
+      <path
+        fill="currentColor"
+        d={direction === 'down' ? 'M7 10l5 5 5-5z' : 'M4 11h12.2l-5.6-5.6L12 4l8 8-8 8-1.4-1.4 5.6-5.6H4z'}
+      />
+    </svg>
+  );
+}
+
+/** The offers of the route. */
+function Sources({ model }: { model: GoodsSourcesModel }) {
+  useNotifier(model);
+  const { nav } = useRoute();
+  const open = useCallback((source: GoodsSource) => void nav.pushNamed(Routes.goodsSourceDetail, source.id), [nav]);
+  const call = useCallback((source: GoodsSource) => void model.call(source), [model]);
+  const rows = model.rows;
+  if (rows === undefined) return <div className="goods-sources-list" />;
+  if (rows.length === 0)
+    return <Empty text="暂无货源" buttonText="刷新" onPressed={() => void model.refresh('加载中')} />;
+  return (
+    <div className="goods-sources-list">
+      <List>
+        {rows.map((source) => (
+          <GoodsSourceRow key={source.id} source={source} onOpen={open} onCall={call} />
+        ))}
+      </List>
+    </div>
+  );
+}
