@@ -18,6 +18,7 @@ import { WalletInfo } from '../src/models/wallet-info';
 import { areaByCode, CITY } from './area-list';
 import { newFakeOrder, type OrderStatusCode, type Place } from './fake-orders';
 import { type Company, type DriverAccount, FakeState } from './fake-state';
+import { seedPagingRoutes } from './market-routes-seed';
 import { shanghaiEpoch, shanghaiTime } from './shanghai-time';
 
 /** The demo driver's sign-in data. */
@@ -670,6 +671,7 @@ export function seedWorld(): FakeState {
   for (const c of COMPANIES) state.companies.set(c.id, c);
   seedTrucks(state);
   seedGoods(state);
+  seedPagingRoutes(state, SEED_NOW);
   const demo = demoDriver(state);
   state.accounts.set(demo.phone, demo);
   state.accounts.set(
