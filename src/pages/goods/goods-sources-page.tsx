@@ -1,15 +1,10 @@
-import { List } from 'antd-mobile';
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import type { GoodsSource } from '../../models/goods-source';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { type GoodsSourcesApi, GoodsSourcesModel, type MarketSession } from '../../providers/goods/goods-sources-model';
-import { useNotifier } from '../../providers/use-notifier';
-import { Routes } from '../../routes';
 import type { AreaDataSource } from '../../widgets/area-picker-model';
 import { BaseConsumer } from '../../widgets/base-consumer';
 import { DialogUtil } from '../../widgets/dialog-util';
-import { Empty } from '../../widgets/empty';
 import { useRoute } from '../../widgets/navigator';
-import { GoodsSourceRow } from './goods-source-row';
+import { Sources } from './sources';
 import './goods-sources-page.css';
 
 export interface GoodsSourcesPageProps {
@@ -94,26 +89,5 @@ function ArrowIcon({ direction }: { direction: 'down' | 'right' }) {
         d={direction === 'down' ? 'M7 10l5 5 5-5z' : 'M4 11h12.2l-5.6-5.6L12 4l8 8-8 8-1.4-1.4 5.6-5.6H4z'}
       />
     </svg>
-  );
-}
-
-/** The offers of the route. */
-function Sources({ model }: { model: GoodsSourcesModel }) {
-  useNotifier(model);
-  const { nav } = useRoute();
-  const open = useCallback((source: GoodsSource) => void nav.pushNamed(Routes.goodsSourceDetail, source.id), [nav]);
-  const call = useCallback((source: GoodsSource) => void model.call(source), [model]);
-  const rows = model.rows;
-  if (rows === undefined) return <div className="goods-sources-list" />;
-  if (rows.length === 0)
-    return <Empty text="暂无货源" buttonText="刷新" onPressed={() => void model.refresh('加载中')} />;
-  return (
-    <div className="goods-sources-list">
-      <List>
-        {rows.map((source) => (
-          <GoodsSourceRow key={source.id} source={source} onOpen={open} onCall={call} />
-        ))}
-      </List>
-    </div>
   );
 }
