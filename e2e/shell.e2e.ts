@@ -199,7 +199,7 @@ describe('the app shell on a phone', () => {
       expect(await shown()).toBe(tab);
       expect(await title()).toBe(tab);
     }
-    expect(await main.getByText('GoodsSourcesPage').isVisible()).toBe(true);
+    expect(await main.getByText('起运城市').isVisible()).toBe(true);
     expect(await main.getByText('HomePage').isVisible()).toBe(false);
     const marks = await tabs.evaluateAll((els) => els.map((el) => (el as HTMLElement & { mark?: string }).mark));
     expect(marks).toEqual(['主页', '我要找货', '我']);
