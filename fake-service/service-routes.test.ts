@@ -38,7 +38,7 @@ import { TRUCK_FORM_PARAMS } from '../src/testing/truck-form-params';
 import { CITY } from './area-list';
 import { type RunningFakeService, startFakeService } from './fake-service';
 import { postEnvelope } from './post-envelope';
-import { DEMO_DRIVER, DEMO_SESSION_TOKEN, FIRST_LOGIN_DRIVER, SMS_CODE } from './seed-world';
+import { DEMO_DRIVER, DEMO_SESSION_TOKEN, FIRST_LOGIN_DRIVER, SMS_CODE } from './seed/demo-accounts';
 import { serviceRoutes } from './service-routes';
 
 type Params = Record<string, unknown> | null;

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEMO_DRIVER, DEMO_SESSION_TOKEN } from '../../fake-service/seed-world';
+import { DEMO_DRIVER, DEMO_SESSION_TOKEN } from '../../fake-service/seed/demo-accounts';
 import { clientHooksFor } from '../app-start';
 import { NetworkException } from '../exceptions/network-exception';
 import { BankcardListExternal } from '../models/bankcard-list-external';

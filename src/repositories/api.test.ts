@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CITY } from '../../fake-service/area-list';
-import { DEMO_DRIVER, DEMO_SESSION_TOKEN, FIRST_LOGIN_DRIVER, SMS_CODE } from '../../fake-service/seed-world';
+import { DEMO_DRIVER, DEMO_SESSION_TOKEN, FIRST_LOGIN_DRIVER, SMS_CODE } from '../../fake-service/seed/demo-accounts';
 import { BankcardListExternal } from '../models/bankcard-list-external';
 import { BaseListResponse } from '../models/base-list-response';
 import type { BaseResponse } from '../models/base-response';
