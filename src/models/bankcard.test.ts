@@ -5,7 +5,7 @@ import { decodeFailure, rootFailure } from '../testing/decode-failure';
 import { Bankcard } from './bankcard';
 import { BankcardListExternal } from './bankcard-list-external';
 import { setHostsSource } from './hosts-source';
-import { NullFieldError } from './value';
+import { NullFieldError } from './value-errors';
 
 let imageServer: string | undefined;
 let asked = 0;

@@ -4,7 +4,7 @@ import { blackObjectJson, blackReasonsJson } from '../testing/order-fixtures';
 import { BlackObject } from './black-object';
 import type { BlackReason } from './black-reason';
 import { BlackReasons } from './black-reasons';
-import { DeserializationError } from './value';
+import { DeserializationError } from './value-errors';
 
 describe('blacklist values', () => {
   it('reads the reasons in the service order', () => {

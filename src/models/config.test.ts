@@ -6,7 +6,7 @@ import { Area } from './area';
 import { AreaConfig } from './area-config';
 import { Config } from './config';
 import { Host } from './host';
-import { NestedFieldError, NullFieldError } from './value';
+import { NestedFieldError, NullFieldError } from './value-errors';
 
 describe('Host', () => {
   it.each([

@@ -6,7 +6,7 @@ import { CommonPhone } from './common-phone';
 import { ContractAvailable } from './contract-available';
 import { ContractList } from './contract-list';
 import { RespContract } from './resp-contract';
-import { NullFieldError } from './value';
+import { NullFieldError } from './value-errors';
 
 describe('contracts', () => {
   it('reads the empty object as no contracts and writes the empty list back', () => {

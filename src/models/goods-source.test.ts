@@ -9,7 +9,7 @@ import { GoodsSource } from './goods-source';
 import { setHostsSource } from './hosts-source';
 import { parseJsonExact } from './json-text';
 import { OrderMarket } from './order-market';
-import { DeserializationError, NestedFieldError } from './value';
+import { DeserializationError, NestedFieldError } from './value-errors';
 
 process.env.TZ = 'Asia/Shanghai';
 

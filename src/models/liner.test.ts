@@ -9,7 +9,7 @@ import { RespLiners } from './resp-liners';
 import { RespTrucksLiners } from './resp-trucks-liners';
 import { serializers } from './serializers';
 import { TruckSource } from './truck-source';
-import { NullFieldError } from './value';
+import { NullFieldError } from './value-errors';
 
 describe('Liner', () => {
   it.each([

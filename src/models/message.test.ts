@@ -6,7 +6,7 @@ import { parseJsonExact } from './json-text';
 import { Message } from './message';
 import { MessageContent } from './message-content';
 import { MessageType } from './message-type';
-import { DeserializationError, type NestedFieldError } from './value';
+import { DeserializationError, type NestedFieldError } from './value-errors';
 
 process.env.TZ = 'Asia/Shanghai';
 

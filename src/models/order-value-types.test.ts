@@ -29,7 +29,9 @@ import { Message } from './message';
 import { MessageType } from './message-type';
 import { orderValueTypes } from './order-value-types';
 import { serializers } from './serializers';
-import { type AnyValue, type AnyValueClass, DeserializationError, fieldsOf, t } from './value';
+import { fieldsOf, t } from './value';
+import { DeserializationError } from './value-errors';
+import type { AnyValue, AnyValueClass } from './value-object';
 
 process.env.TZ = 'Asia/Shanghai';
 

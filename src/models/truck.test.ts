@@ -13,7 +13,7 @@ import { Truck } from './truck';
 import { TruckCertificate } from './truck-certificate';
 import { TruckLength } from './truck-length';
 import { TruckType } from './truck-type';
-import { NestedFieldError, NullFieldError } from './value';
+import { NestedFieldError, NullFieldError } from './value-errors';
 
 const truck = (fields: Record<string, unknown>) => Truck.fromJson({ t_sid: 1, ...fields });
 

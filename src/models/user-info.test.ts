@@ -17,7 +17,7 @@ import { DriverInfo } from './driver-info';
 import { User } from './user';
 import { UserInfo } from './user-info';
 import { UserResp } from './user-resp';
-import { NestedFieldError, NullFieldError } from './value';
+import { NestedFieldError, NullFieldError } from './value-errors';
 
 describe('UserInfo', () => {
   it.each([

@@ -5,7 +5,7 @@ import { decodeFailure } from '../testing/decode-failure';
 import { ImageUploadInfo } from './image-upload-info';
 import { RespImageUpload } from './resp-image-upload';
 import { RespVersionInfo } from './resp-version-info';
-import { NestedFieldError, NullFieldError } from './value';
+import { NestedFieldError, NullFieldError } from './value-errors';
 import { VersionInfo } from './version-info';
 
 describe('version check', () => {

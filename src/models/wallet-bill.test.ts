@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { walletBillJson, walletInfoExternalJson, walletInfoJson } from '../testing/account-fixtures';
 import { decodeFailure } from '../testing/decode-failure';
-import { NestedFieldError, NullFieldError } from './value';
+import { NestedFieldError, NullFieldError } from './value-errors';
 import { WalletBill } from './wallet-bill';
 import { WalletInfo } from './wallet-info';
 import { WalletInfoExternal } from './wallet-info-external';

@@ -6,7 +6,7 @@ import { BaseResponse } from '../models/base-response';
 import { CertificateList } from '../models/certificate-list';
 import { Config } from '../models/config';
 import { RespTruckTypes } from '../models/resp-truck-types';
-import type { AnyTypeDesc } from '../models/value';
+import type { AnyTypeDesc } from '../models/value-descriptors';
 import type { DeviceInfo } from '../platform/device-info';
 import type { AreaMap } from '../repositories/area-repository';
 import { certificateListJson, configJson, respTruckTypesJson } from '../testing/account-fixtures';

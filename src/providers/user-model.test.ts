@@ -8,7 +8,7 @@ import { BaseResponse } from '../models/base-response';
 import { RespLiners } from '../models/resp-liners';
 import { UserInfo } from '../models/user-info';
 import { UserResp } from '../models/user-resp';
-import type { AnyTypeDesc } from '../models/value';
+import type { AnyTypeDesc } from '../models/value-descriptors';
 import { Api } from '../repositories/api';
 import { HttpClient } from '../repositories/http-client';
 import {

@@ -30,7 +30,7 @@ import { RespVoid } from '../models/resp-void';
 import { StatusResponse } from '../models/status-response';
 import { TruckSource } from '../models/truck-source';
 import { UserResp } from '../models/user-resp';
-import type { AnyValueClass } from '../models/value';
+import type { AnyValueClass } from '../models/value-object';
 import { WalletBill } from '../models/wallet-bill';
 import { WalletInfoExternal } from '../models/wallet-info-external';
 import { DRIVER_FORM_PARAMS } from '../testing/driver-form-params';
