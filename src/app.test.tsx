@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { App, appRoutes, logOut } from './app';
 import { UserInfo } from './models/user-info';
 import { Routes } from './routes';
-import { userInfoJson } from './testing/account-fixtures';
 import { fixtureConfigModel, fixtureUserModel, withModels } from './testing/app-models-fixture';
+import { userInfoJson } from './testing/user-fixtures';
 import { NavigatorKey } from './widgets/navigator-state';
 
 beforeEach(() => {

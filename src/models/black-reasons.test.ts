@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { blackObjectJson, blackReasonsJson } from '../testing/order-fixtures';
+import { blackObjectJson, blackReasonsJson } from '../testing/blacklist-fixtures';
 import { BlackObject } from './black-object';
 import type { BlackReason } from './black-reason';
 import { BlackReasons } from './black-reasons';

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { areaJson, configJson, hostJson } from '../testing/account-fixtures';
+import { areaJson, configJson, hostJson } from '../testing/config-fixtures';
 import { decodeFailure } from '../testing/decode-failure';
 import { Area } from './area';
 import { AreaConfig } from './area-config';

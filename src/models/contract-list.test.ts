@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { commonPhoneJson, contractAvailableJson, contractListJson } from '../testing/account-fixtures';
+import { commonPhoneJson, contractAvailableJson, contractListJson } from '../testing/contract-fixtures';
 import { decodeFailure, rootFailure } from '../testing/decode-failure';
 import { CommonPhone } from './common-phone';
 import { ContractAvailable } from './contract-available';

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { decodeInner } from '../testing/decode-failure';
+import { goodSourceDetailJson, goodsSourceJson, goodsSourcesJson } from '../testing/goods-fixtures';
 import { installHostsSource } from '../testing/hosts-source-fixture';
-import { goodSourceDetailJson, goodsSourceJson, goodsSourcesJson } from '../testing/order-fixtures';
 import { Evaluate } from './evaluate';
 import { GoodSourceDetail } from './good-source-detail';
 import { GoodsSource } from './goods-source';

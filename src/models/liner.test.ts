@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { linerJson, respLinersJson, respTrucksLinersJson, truckSourceJson } from '../testing/account-fixtures';
 import { decodeFailure, rootFailure } from '../testing/decode-failure';
+import { linerJson, respLinersJson, respTrucksLinersJson } from '../testing/liner-fixtures';
+import { truckSourceJson } from '../testing/truck-source-fixtures';
 import { BaseListResponse } from './base-list-response';
 import { BaseResponse } from './base-response';
 import { Liner } from './liner';

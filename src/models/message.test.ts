@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { decodeFailure } from '../testing/decode-failure';
-import { messageJson, messagesOfEachKindJson } from '../testing/order-fixtures';
+import { messageJson, messagesOfEachKindJson } from '../testing/message-fixtures';
 import { parseJsonExact } from './json-text';
 import { Message } from './message';
 import { MessageContent } from './message-content';

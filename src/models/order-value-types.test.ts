@@ -1,16 +1,13 @@
 // @vitest-environment node
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { blackObjectJson, blackReasonsJson } from '../testing/blacklist-fixtures';
+import { goodSourceDetailJson, goodsSourceJson, goodsSourcesJson } from '../testing/goods-fixtures';
+import { messagesOfEachKindJson } from '../testing/message-fixtures';
 import {
   addressGpsJson,
   addressInfoJson,
-  blackObjectJson,
-  blackReasonsJson,
-  goodSourceDetailJson,
-  goodsSourceJson,
-  goodsSourcesJson,
   logisticsInfoJson,
-  messagesOfEachKindJson,
   orderBaseInfoJson,
   orderCarrierJson,
   orderDetailInStatusJson,

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { respTruckJson, respTrucksJson, respTruckTypesJson, truckJson } from '../testing/account-fixtures';
 import { decodeFailure, rootFailure } from '../testing/decode-failure';
+import { respTruckJson, respTrucksJson, respTruckTypesJson, truckJson } from '../testing/truck-fixtures';
 import { parseJsonExact } from './json-text';
 import { NameType } from './name-type';
 import { PlateColor } from './plate-color';

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { imageUploadInfoJson, respImageUploadJson, versionInfoJson } from '../testing/account-fixtures';
+import { imageUploadInfoJson, respImageUploadJson, versionInfoJson } from '../testing/config-fixtures';
 import { decodeFailure } from '../testing/decode-failure';
 import { ImageUploadInfo } from './image-upload-info';
 import { RespImageUpload } from './resp-image-upload';

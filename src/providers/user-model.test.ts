@@ -11,16 +11,11 @@ import { UserResp } from '../models/user-resp';
 import type { AnyTypeDesc } from '../models/value-descriptors';
 import { Api } from '../repositories/api';
 import { HttpClient } from '../repositories/http-client';
-import {
-  bankcardJson,
-  bankcardListExternalJson,
-  linerJson,
-  respLinersJson,
-  userInfoJson,
-  userRespJson,
-} from '../testing/account-fixtures';
 import { type Deferred, deferred, settle } from '../testing/deferred';
+import { linerJson, respLinersJson } from '../testing/liner-fixtures';
 import { type ServiceControl, startService } from '../testing/service-control';
+import { userInfoJson, userRespJson } from '../testing/user-fixtures';
+import { bankcardJson, bankcardListExternalJson } from '../testing/wallet-fixtures';
 import { ConfigModel } from './config-model';
 import { type SessionApi, UserModel } from './user-model';
 
