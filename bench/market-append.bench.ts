@@ -69,8 +69,8 @@ try {
       load<typeof import('../src/models/base-list-response')>('/src/models/base-list-response.ts'),
       load<typeof import('../src/models/base-response')>('/src/models/base-response.ts'),
     ]);
-  const { goodsSourceJson } = await load<typeof import('../src/testing/order-fixtures')>(
-    '/src/testing/order-fixtures.ts',
+  const { goodsSourceJson } = await load<typeof import('../src/testing/goods-fixtures')>(
+    '/src/testing/goods-fixtures.ts',
   );
   type Reply = import('../src/models/base-response').BaseResponse<
     import('../src/models/base-list-response').BaseListResponse<import('../src/models/goods-source').GoodsSource>

@@ -8,9 +8,10 @@ import { GoodSourceDetail } from '../../models/good-source-detail';
 import { RespVoid } from '../../models/resp-void';
 import { Truck } from '../../models/truck';
 import type { GoodsSourceDetailApi } from '../../providers/goods/goods-source-detail-model';
-import { bankcardJson, truckJson } from '../../testing/account-fixtures';
-import { goodSourceDetailJson } from '../../testing/order-fixtures';
+import { goodSourceDetailJson } from '../../testing/goods-fixtures';
 import { renderPage } from '../../testing/render-page';
+import { truckJson } from '../../testing/truck-fixtures';
+import { bankcardJson } from '../../testing/wallet-fixtures';
 import { SnackBarUtil } from '../../util/snack-bar-util';
 import { GoodsSourceDetailPage } from './goods-source-detail-page';
 

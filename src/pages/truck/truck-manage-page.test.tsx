@@ -4,9 +4,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BaseResponse } from '../../models/base-response';
 import { RespTrucks } from '../../models/resp-trucks';
 import type { Truck } from '../../models/truck';
-import { respTrucksJson, truckJson } from '../../testing/account-fixtures';
 import { deferred } from '../../testing/deferred';
 import { renderPage } from '../../testing/render-page';
+import { respTrucksJson, truckJson } from '../../testing/truck-fixtures';
 import { SnackBarUtil } from '../../util/snack-bar-util';
 import { TruckManagePage } from './truck-manage-page';
 

@@ -6,9 +6,10 @@ import { BaseResponse } from '../../models/base-response';
 import { GoodSourceDetail } from '../../models/good-source-detail';
 import { RespVoid } from '../../models/resp-void';
 import { Truck } from '../../models/truck';
-import { bankcardJson, truckJson } from '../../testing/account-fixtures';
 import { deferred, settle } from '../../testing/deferred';
-import { goodSourceDetailJson } from '../../testing/order-fixtures';
+import { goodSourceDetailJson } from '../../testing/goods-fixtures';
+import { truckJson } from '../../testing/truck-fixtures';
+import { bankcardJson } from '../../testing/wallet-fixtures';
 import { type AcceptSession, type GoodsSourceDetailApi, GoodsSourceDetailModel } from './goods-source-detail-model';
 
 const detailReply = () =>

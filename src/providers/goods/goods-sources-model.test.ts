@@ -6,9 +6,9 @@ import { BaseListResponse } from '../../models/base-list-response';
 import { BaseResponse } from '../../models/base-response';
 import { GoodsSource } from '../../models/goods-source';
 import { Liner } from '../../models/liner';
-import { linerJson } from '../../testing/account-fixtures';
 import { type Deferred, deferred, settle } from '../../testing/deferred';
-import { goodsSourceJson } from '../../testing/order-fixtures';
+import { goodsSourceJson } from '../../testing/goods-fixtures';
+import { linerJson } from '../../testing/liner-fixtures';
 import { ChangeNotifier } from '../change-notifier';
 import { type GoodsSourcesApi, GoodsSourcesModel, type MarketSession, telLink } from './goods-sources-model';
 

@@ -4,8 +4,8 @@ import { NetworkException } from '../../exceptions/network-exception';
 import { BaseResponse } from '../../models/base-response';
 import { RespTrucks } from '../../models/resp-trucks';
 import { Truck } from '../../models/truck';
-import { respTrucksJson, truckJson } from '../../testing/account-fixtures';
 import { type Deferred, deferred } from '../../testing/deferred';
+import { respTrucksJson, truckJson } from '../../testing/truck-fixtures';
 import { TruckManageModel } from './truck-manage-model';
 
 type TrucksReply = BaseResponse<RespTrucks>;

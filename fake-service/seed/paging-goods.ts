@@ -1,6 +1,8 @@
-import { GoodsSource } from '../src/models/goods-source';
-import { areaByCode, CITY } from './area-list';
-import type { FakeState } from './fake-state';
+import { GoodsSource } from '../../src/models/goods-source';
+import { CITY } from '../area-list';
+import type { FakeState } from '../fake-state';
+import { cityName } from './places';
+import { HOUR, SEED_NOW } from './seed-clock';
 
 /** Market routes whose offer counts sit on and beside the page size of 10. */
 export const PAGING_ROUTES = {
@@ -13,14 +15,9 @@ export const PAGING_ROUTES = {
 } as const;
 
 const FIRST_ID = 7101;
-const HOUR = 3600;
-
-function cityName(code: string): string {
-  return areaByCode(code)?.[1] ?? code;
-}
 
 /** Adds the offers of the paging routes to the market, numbered from 7101 in route order. */
-export function seedPagingRoutes(state: FakeState, now: number): void {
+export function seedPagingGoods(state: FakeState): void {
   const companies = [...state.companies.values()];
   let id = FIRST_ID;
   for (const route of Object.values(PAGING_ROUTES)) {
@@ -39,7 +36,7 @@ export function seedPagingRoutes(state: FakeState, now: number): void {
           destination: cityName(route.to),
           truckType: '厢式货车',
           truckLength: '9.6米',
-          startTime: now + (k + 1) * 4 * HOUR,
+          startTime: SEED_NOW + (k + 1) * 4 * HOUR,
           timeLimit: 48,
           contacts: '王调度',
           contactsPhone: c.contactPhone,
