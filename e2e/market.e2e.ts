@@ -1,12 +1,36 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { newPhonePage, type RunningApp, startApp, stopApp } from './harness';
+import { type RunningApp, startApp, stopApp } from './harness';
+import { noOverlay, StandIn, signedInPhone } from './pages/driver-app';
+import { GoodsSourceDetail } from './pages/goods-source-detail';
 import { MarketTab } from './pages/market-tab';
 import { snackBar } from './pages/snack-bar';
+import { TruckManage } from './pages/truck-manage';
 
-const DRIVER = { phone: '13800000000', password: '123456' };
+const LIST = '/Order/OrderMarket/getlist';
+const DETAIL = '/Order/OrderMarket/getinfobysid';
+const ACCEPT = '/Order/Order/createfordriver';
+const TRUCKS = '/Truck/Truck/getallfromme';
+
+/**
+ * The failures every request of these screens is tried with: the fault, how many requests it is set for, and the
+ * text shown. Over a dropped connection the browser resends the same request on each idle connection it holds
+ * before it gives up, so that fault is set for more than one; what is left is cleared once the text shows.
+ */
+const FAULTS: readonly (readonly [string, Record<string, unknown>, number, string])[] = [
+  ['a dropped connection', { kind: 'transport' }, 10, '网络异常'],
+  ['HTTP 500', { kind: 'status', status: 500 }, 1, '网络异常'],
+  ['an undecodable reply', { kind: 'body', body: '{"result": "ok"}' }, 1, '数据解析异常'],
+  [
+    'a refusal with a message',
+    { kind: 'reply', reply: { id: 1, code: 500, msg: '服务繁忙，请稍后再试' } },
+    1,
+    '服务繁忙，请稍后再试',
+  ],
+];
 
 let app: RunningApp | undefined;
+let standIn: StandIn;
 let page: Page | undefined;
 
 function running(): RunningApp {
@@ -14,47 +38,38 @@ function running(): RunningApp {
   return app;
 }
 
-async function control(path: string, body?: unknown): Promise<unknown> {
-  const res = await fetch(`${running().baseUrl}${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-  });
-  if (!res.ok) throw new Error(`${path}: HTTP ${res.status}`);
-  return res.json();
-}
-
-async function paramsOf(path: string): Promise<Record<string, unknown>[]> {
-  const log = (await control('/__fake/requests')) as { path: string; body: string }[];
-  return log.filter((r) => r.path === path).map((r) => (JSON.parse(r.body) as { params: Record<string, unknown> }).params);
-}
-
-async function signedIn(): Promise<Page> {
-  await control('/__fake/reset', {});
-  const p = await newPhonePage(running());
+/** Signed in, on the market tab, which shows the default line's first page. */
+async function onMarket(): Promise<{ p: Page; market: MarketTab }> {
+  await standIn.reset();
+  const p = await signedInPhone(running());
   page = p;
-  await p.addInitScript(() => {
-    localStorage.setItem('agreement_version', '1');
-    localStorage.setItem('welcome_version', '2');
-  });
-  await p.clock.install();
-  await p.goto('/');
-  await p.locator('.nav-page[data-route="splash"]').waitFor({ state: 'attached' });
-  await p.clock.runFor(1000);
-  await p.clock.runFor(1000);
-  const login = p.locator('.nav-page[data-route="login"]');
-  await login.getByText('密码登录').tap();
-  await login.getByPlaceholder('请输入手机号', { exact: true }).fill(DRIVER.phone);
-  await login.getByPlaceholder('输入密码', { exact: true }).fill(DRIVER.password);
-  await login.getByText('我已阅读并同意').tap();
-  await login.getByText('登    录').tap();
-  await p.locator('.nav-page[data-route="main"]').waitFor();
-  return p;
+  const market = new MarketTab(p);
+  await market.open();
+  await expect.poll(() => market.rows.count()).toBe(10);
+  return { p, market };
+}
+
+/** Waits for the snack bar `text`, then lets it go, so the next one is told apart. */
+async function seeSnack(p: Page, text: string): Promise<void> {
+  await snackBar(p, text).waitFor();
+  // The faults the browser's own resends of a dropped request did not use up.
+  await standIn.clearFaults();
+  await p.clock.runFor(2000);
+  await snackBar(p, text).waitFor({ state: 'detached' });
+}
+
+/** Opens the first offer of the market and waits for its detail. */
+async function openFirstOffer(p: Page, market: MarketTab): Promise<GoodsSourceDetail> {
+  await market.openRow(0);
+  const detail = new GoodsSourceDetail(p);
+  await detail.loaded();
+  return detail;
 }
 
 describe('the goods market', () => {
   beforeAll(async () => {
     app = await startApp();
+    standIn = new StandIn(app.baseUrl);
   });
   afterEach(async () => {
     await page?.context().close();
@@ -64,21 +79,132 @@ describe('the goods market', () => {
     await stopApp(app);
   });
 
-  it('shows the default line after sign-in and a picked route after "确定"', async () => {
-    const p = await signedIn();
-    const market = new MarketTab(p);
-    await market.open();
-    await expect.poll(() => market.rows.count()).toBe(10);
+  it('adopts the default line that arrives after sign-in; a city change clears the rows until "确定"', async () => {
+    const { market } = await onMarket();
     expect(await market.startCity.textContent()).toBe('深圳市');
+    expect(await market.destinationCity.textContent()).toBe('上海市');
     await market.pick('start', '北京市', '北京市');
-    await expect.poll(() => market.rows.count()).toBe(0);
+    expect(await market.rows.count()).toBe(0);
     await market.pick('destination', '上海市', '上海市');
     await market.confirm();
     await expect.poll(() => market.rows.count()).toBe(10);
-    expect(await paramsOf('/Order/OrderMarket/getlist')).toEqual([
+    expect(await standIn.requests(LIST)).toEqual([
       { start_code: '440200', desti_code: '310100', page: 1, limit: 10 },
       { start_code: '110100', desti_code: '310100', page: 1, limit: 10 },
     ]);
-    await snackBar(p, 'x').count();
+  });
+
+  it('a route without offers shows "暂无货源" with "刷新"', async () => {
+    const { p, market } = await onMarket();
+    await market.pick('start', '北京市', '北京市');
+    await market.pick('destination', '北京市', '北京市');
+    await market.confirm();
+    await market.root.getByText('暂无货源').waitFor();
+    await market.root.getByRole('button', { name: '刷新' }).tap();
+    await expect.poll(async () => (await standIn.requests(LIST)).length).toBe(3);
+    expect(await noOverlay(p)).toBe(true);
+  });
+
+  it('takes an offer with an audited truck after the refusal text of each other truck', async () => {
+    const { p, market } = await onMarket();
+    const detail = await openFirstOffer(p, market);
+    expect(await detail.value('公司名称')).toBe('顺达物流有限公司');
+    expect(await detail.root.locator('.adm-rate-star-active').count()).toBe(9);
+
+    await detail.take.tap();
+    const trucks = new TruckManage(p);
+    expect(await trucks.title.textContent()).toBe('车辆选择');
+    await expect.poll(() => trucks.rows.count()).toBe(5);
+    for (const [plate, text] of [
+      ['粤D33333', '车辆已锁定'],
+      ['粤C22222', '车辆审核不通过'],
+      ['粤A11111', '车辆未审核'],
+    ] as const) {
+      await trucks.tap(plate);
+      await seeSnack(p, text);
+      expect(await trucks.root.isVisible()).toBe(true);
+    }
+    await trucks.tap('粤B12345');
+    await snackBar(p, '已接单').waitFor();
+    await detail.root.waitFor({ state: 'detached' });
+    expect(await market.root.isVisible()).toBe(true);
+    expect(await standIn.requests(ACCEPT)).toEqual([{ om_sid: 7001, t_sid: 101, bc_sid: 301 }]);
+  });
+
+  it('backing out of the truck list sends nothing and leaves "接单" active', async () => {
+    const { p, market } = await onMarket();
+    const detail = await openFirstOffer(p, market);
+    await detail.take.tap();
+    const trucks = new TruckManage(p);
+    await expect.poll(() => trucks.rows.count()).toBe(5);
+    await p.goBack();
+    await trucks.root.waitFor({ state: 'detached' });
+    expect(await detail.take.isEnabled()).toBe(true);
+    expect(await standIn.requests(ACCEPT)).toEqual([]);
+  });
+
+  it.each(FAULTS)(
+    'the list load with %s shows its text, keeps the rows, and "确定" retries',
+    async (_, fault, times, text) => {
+      const { p, market } = await onMarket();
+      await standIn.fault(LIST, fault, times);
+      await market.confirm();
+      await seeSnack(p, text);
+      expect(await noOverlay(p)).toBe(true);
+      expect(await market.rows.count()).toBe(10);
+      expect(await standIn.requests(LIST)).toHaveLength(2);
+      await market.confirm();
+      await expect.poll(async () => (await standIn.requests(LIST)).length).toBe(3);
+    },
+  );
+
+  it.each(FAULTS)(
+    'the detail load with %s shows its text and leaves both buttons inactive',
+    async (_, fault, times, text) => {
+      const { p, market } = await onMarket();
+      await standIn.fault(DETAIL, fault, times);
+      await market.openRow(0);
+      const detail = new GoodsSourceDetail(p);
+      await seeSnack(p, text);
+      expect(await noOverlay(p)).toBe(true);
+      expect(await detail.root.locator('.goods-source-card').count()).toBe(0);
+      expect(await detail.call.isDisabled()).toBe(true);
+      expect(await detail.take.isDisabled()).toBe(true);
+      expect(await standIn.requests(DETAIL)).toHaveLength(1);
+    },
+  );
+
+  it.each(FAULTS)(
+    'taking an order with %s shows its text once and "接单" can be tried again',
+    async (_, fault, times, text) => {
+      const { p, market } = await onMarket();
+      const detail = await openFirstOffer(p, market);
+      await standIn.fault(ACCEPT, fault, times);
+      await detail.take.tap();
+      const trucks = new TruckManage(p);
+      await expect.poll(() => trucks.rows.count()).toBe(5);
+      await trucks.tap('粤B12345');
+      await seeSnack(p, text);
+      expect(await noOverlay(p)).toBe(true);
+      expect(await detail.take.isEnabled()).toBe(true);
+      expect(await standIn.requests(ACCEPT)).toHaveLength(1);
+    },
+  );
+
+  it.each(FAULTS)('the truck list load with %s shows its text; a pull retries', async (_, fault, times, text) => {
+    const { p, market } = await onMarket();
+    const detail = await openFirstOffer(p, market);
+    await standIn.fault(TRUCKS, fault, times);
+    await detail.take.tap();
+    const trucks = new TruckManage(p);
+    await seeSnack(p, text);
+    expect(await noOverlay(p)).toBe(true);
+    expect(await trucks.rows.count()).toBe(0);
+    expect(await trucks.root.getByText('暂无车辆').count()).toBe(0);
+    expect(await standIn.requests(TRUCKS)).toHaveLength(1);
+    expect(await trucks.button('新增车辆').isEnabled()).toBe(true);
+    await trucks.pull();
+    await expect.poll(() => trucks.rows.count()).toBe(5);
+    expect(await standIn.requests(TRUCKS)).toHaveLength(2);
   });
 });

@@ -85,6 +85,13 @@ describe('control interface', () => {
     expect(next.json).toMatchObject({ code: 200 });
   });
 
+  it('a delete of the faults forgets the faults still waiting', async () => {
+    await control('/__fake/faults', { path: CONFIG, kind: 'status', status: 500, times: 3 });
+    expect((await postEnvelope(fake.url, CONFIG, null)).status).toBe(500);
+    expect((await fetch(`${fake.url}/__fake/faults`, { method: 'DELETE' })).ok).toBe(true);
+    expect((await postEnvelope(fake.url, CONFIG, null)).json).toMatchObject({ code: 200 });
+  });
+
   it('a transport fault drops the connection', async () => {
     await control('/__fake/faults', { path: CONFIG, kind: 'transport' });
     await expect(postEnvelope(fake.url, CONFIG, null)).rejects.toThrow();

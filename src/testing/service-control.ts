@@ -29,6 +29,12 @@ export class ServiceControl {
     await this.control('/__fake/faults', { path, times, ...fault });
   }
 
+  /** Forgets the faults still waiting. */
+  async clearFaults(): Promise<void> {
+    const res = await fetch(`${this.baseUrl}/__fake/faults`, { method: 'DELETE' });
+    if (!res.ok) throw new Error(`DELETE /__fake/faults: HTTP ${res.status}`);
+  }
+
   async requests(): Promise<ReceivedRequest[]> {
     const res = await fetch(`${this.baseUrl}/__fake/requests`);
     if (!res.ok) throw new Error(`GET /__fake/requests: HTTP ${res.status}`);
