@@ -24,7 +24,8 @@ import type { RouteBuild, RouteFactory } from './navigator-state';
  * opened by name alone), and `page` makes the page from its module, the argument and the app's collaborators (the
  * page makes its model from them once). Pages never call `Api.instance()` themselves: their module hands them what
  * they need. A page reads one value of `UserModel` or `ConfigModel` with a selector, `useUserModel((m) => m.userInfo)`,
- * so it re-renders only when that value changes.
+ * so it re-renders only when that value changes. The main frame's tabs are lazy parts the same way:
+ * `meTab = lazyPart({ load: () => import('./me-page'), view: ({ MePage }, { api, userModel }) => <MePage ... /> })`.
  */
 
 /** The app-wide collaborators a route module makes its pages with. */
