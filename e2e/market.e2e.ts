@@ -94,6 +94,27 @@ describe('the goods market', () => {
     ]);
   });
 
+  it.each([
+    ['21', '上海市', '上海市', 21, [1, 2, 3]],
+    ['20', '江苏省', '南京市', 20, [1, 2]],
+  ] as const)(
+    'pages through a route of %s offers by scrolling, each page asked for once',
+    async (_, province, city, count, pages) => {
+      const { p, market } = await onMarket();
+      await market.scrollUntil(12);
+      await market.pick('start', '北京市', '北京市');
+      await market.pick('destination', province, city);
+      await market.confirm();
+      await expect.poll(() => market.rows.count()).toBe(10);
+      await market.scrollUntil(count);
+      await market.scrollToEnd();
+      await p.waitForTimeout(500);
+      expect(await market.rows.count()).toBe(count);
+      const asked = (await standIn.requests(LIST)).slice(2).map((r) => [r.start_code, r.desti_code, r.page]);
+      expect(asked).toEqual(pages.map((n) => ['110100', city === '上海市' ? '310100' : '320100', n]));
+    },
+  );
+
   it('a route without offers shows "暂无货源" with "刷新"', async () => {
     const { p, market } = await onMarket();
     await market.pick('start', '北京市', '北京市');

@@ -30,7 +30,7 @@ export class MarketTab {
 
   /** The company names of the rows shown, in order. */
   companyNames(): Promise<string[]> {
-    return this.rows.locator('.adm-list-item-content-main').allTextContents();
+    return this.rows.locator('.goods-source-company').allTextContents();
   }
 
   /** Picks `province`, then `city`, on the wheels of the city button and confirms. */
@@ -60,11 +60,20 @@ export class MarketTab {
 
   /** Scrolls the list to its end, where the next page is asked for. */
   async scrollToEnd(): Promise<void> {
-    await this.root.locator('.goods-sources-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await this.root.locator('.paged-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
   }
 
-  /** Opens the offer of the row of `company` (the first one). */
+  /** Scrolls to the end until `count` rows show. */
+  async scrollUntil(count: number): Promise<void> {
+    for (let tries = 0; (await this.rows.count()) < count; tries++) {
+      if (tries > 20) throw new Error(`${await this.rows.count()} rows, not ${count}`);
+      await this.scrollToEnd();
+      await this.page.waitForTimeout(200);
+    }
+  }
+
+  /** Opens the offer of the row at `index`. */
   async openRow(index: number): Promise<void> {
-    await this.rows.nth(index).locator('.adm-list-item-content-main').tap();
+    await this.rows.nth(index).locator('.goods-source-company').tap();
   }
 }

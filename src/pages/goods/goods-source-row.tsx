@@ -1,4 +1,3 @@
-import { List } from 'antd-mobile';
 import { memo, useState } from 'react';
 import { assetUrl } from '../../assets-path';
 import type { GoodsSource } from '../../models/goods-source';
@@ -15,36 +14,39 @@ export interface GoodsSourceRowProps {
 export const GoodsSourceRow = memo(function GoodsSourceRow({ source, onOpen, onCall }: GoodsSourceRowProps) {
   const [avatarFailed, setAvatarFailed] = useState(false);
   return (
-    <List.Item
+    // biome-ignore lint/a11y/useSemanticElements: the row holds the phone button, which a button may not contain
+    <div
       className="goods-source-row"
-      arrow={false}
-      prefix={
-        <img
-          className="goods-source-avatar"
-          src={avatarFailed ? assetUrl(DEFAULT_AVATAR) : source.companyImageUrl}
-          alt=""
-          loading="lazy"
-          onError={() => setAvatarFailed(true)}
-        />
-      }
-      description={<span className="goods-source-desc">{source.sourceDesc}</span>}
-      extra={
-        <button
-          type="button"
-          className="goods-source-call"
-          aria-label="拨打电话"
-          onClick={(e) => {
-            e.stopPropagation();
-            onCall(source);
-          }}
-        >
-          <PhoneIcon />
-        </button>
-      }
+      role="button"
+      tabIndex={0}
       onClick={() => onOpen(source)}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') onOpen(source);
+      }}
     >
-      {source.companyName}
-    </List.Item>
+      <img
+        className="goods-source-avatar"
+        src={avatarFailed ? assetUrl(DEFAULT_AVATAR) : source.companyImageUrl}
+        alt=""
+        loading="lazy"
+        onError={() => setAvatarFailed(true)}
+      />
+      <div className="goods-source-text">
+        <div className="goods-source-company">{source.companyName}</div>
+        <div className="goods-source-desc">{source.sourceDesc}</div>
+      </div>
+      <button
+        type="button"
+        className="goods-source-call"
+        aria-label="拨打电话"
+        onClick={(e) => {
+          e.stopPropagation();
+          onCall(source);
+        }}
+      >
+        <PhoneIcon />
+      </button>
+    </div>
   );
 });
 

@@ -1,30 +1,33 @@
-import { List } from 'antd-mobile';
 import { useCallback } from 'react';
 import type { GoodsSource } from '../../models/goods-source';
 import type { GoodsSourcesModel } from '../../providers/goods/goods-sources-model';
-import { useNotifier } from '../../providers/use-notifier';
 import { Routes } from '../../routes';
-import { Empty } from '../../widgets/empty';
 import { useRoute } from '../../widgets/navigator';
+import { PagedListView } from '../../widgets/paged-list-view';
 import { GoodsSourceRow } from './goods-source-row';
 
-/** The offers of the route. */
+const rowKey = (source: GoodsSource) => source.id;
+
+/** The offers of the route: pull to refresh, the next page near the bottom, "暂无货源" with "刷新". */
 export function Sources({ model }: { model: GoodsSourcesModel }) {
-  useNotifier(model);
   const { nav } = useRoute();
   const open = useCallback((source: GoodsSource) => void nav.pushNamed(Routes.goodsSourceDetail, source.id), [nav]);
   const call = useCallback((source: GoodsSource) => void model.call(source), [model]);
-  const rows = model.rows;
-  if (rows === undefined) return <div className="goods-sources-list" />;
-  if (rows.length === 0)
-    return <Empty text="暂无货源" buttonText="刷新" onPressed={() => void model.refresh('加载中')} />;
+  const renderRow = useCallback(
+    (source: GoodsSource) => <GoodsSourceRow source={source} onOpen={open} onCall={call} />,
+    [open, call],
+  );
+  const refresh = useCallback(() => void model.refresh('加载中'), [model]);
   return (
     <div className="goods-sources-list">
-      <List>
-        {rows.map((source) => (
-          <GoodsSourceRow key={source.id} source={source} onOpen={open} onCall={call} />
-        ))}
-      </List>
+      <PagedListView
+        model={model}
+        renderRow={renderRow}
+        rowKey={rowKey}
+        emptyText="暂无货源"
+        emptyButtonText="刷新"
+        onEmptyPressed={refresh}
+      />
     </div>
   );
 }
