@@ -119,7 +119,13 @@ interface RowChunkProps {
 
 const RowChunk = memo(
   function RowChunk({ rows, start, renderRow, rowKey }: RowChunkProps) {
-    return rows.map((row, i) => <Fragment key={rowKey(row, start + i)}>{renderRow(row, start + i)}</Fragment>);
+    return (
+      <div className="paged-list-chunk">
+        {rows.map((row, i) => (
+          <Fragment key={rowKey(row, start + i)}>{renderRow(row, start + i)}</Fragment>
+        ))}
+      </div>
+    );
   },
   (before, after) =>
     before.start === after.start &&
