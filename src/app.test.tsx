@@ -141,9 +141,9 @@ describe('App pages', () => {
     });
     expect(document.querySelector('[data-route="wallet"] [data-page="WalletPage"]')).not.toBeNull();
     act(() => {
-      void nav.pushNamed(Routes.truckManage, true);
+      void nav.pushNamed(Routes.wallet);
     });
-    expect(document.querySelector('[data-route="truck_manage"] [data-page="TruckManagePage"]')).not.toBeNull();
+    expect(document.querySelectorAll('[data-route="wallet"] [data-page="WalletPage"]')).toHaveLength(2);
   });
 
   it('are fetched ahead once the main frame is in view, and only then', async () => {
