@@ -168,6 +168,11 @@ describe('the app shell on a phone', () => {
     });
     const title = () => main.locator('.adm-nav-bar-title').textContent();
     const shown = () => main.locator('.main-tab[aria-hidden="false"]').getAttribute('data-tab');
+    // Which tab icons show their selected picture, as the browser draws them.
+    const selectedIcons = () =>
+      main
+        .locator('.main-tab-icon')
+        .evaluateAll((icons) => icons.map((i) => /_h\.png/.test(getComputedStyle(i).maskImage)));
     for (const tab of ['我要找货', '我', '主页', '我要找货']) {
       await main
         .locator('.adm-tab-bar-item')
@@ -175,6 +180,7 @@ describe('the app shell on a phone', () => {
         .tap();
       expect(await shown()).toBe(tab);
       expect(await title()).toBe(tab);
+      expect(await selectedIcons()).toEqual(['主页', '我要找货', '我'].map((t) => t === tab));
     }
     expect(await main.getByText('GoodsSourcesPage').isVisible()).toBe(true);
     expect(await main.getByText('HomePage').isVisible()).toBe(false);
