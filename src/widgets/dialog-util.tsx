@@ -1,7 +1,6 @@
 import { ActionSheet, CenterPopup, DatePickerView, Dialog, Form, PickerView } from 'antd-mobile';
 import type { PickerValue } from 'antd-mobile/es/components/picker-view';
 import { type ReactNode, useMemo, useState } from 'react';
-import { ConfigModel } from '../providers/config-model';
 import type { AreaDataSource } from './area-picker-model';
 import { AreaWheelPicker, type PickedArea } from './area-wheel-picker';
 import { type OverlayControl, type OverlayHost, openOverlay } from './open-overlay';
@@ -164,8 +163,8 @@ export const DialogUtil = {
     return openOverlay<Date>(host, (c) => <DateWheelPicker control={c} initial={initial} options={options} />);
   },
 
-  /** [province, city] of the app's area data. */
-  showAreaPicker(host: OverlayHost, source: AreaDataSource = ConfigModel.instance()): Promise<PickedArea | undefined> {
+  /** [province, city] of the given area data (the page's collaborator, usually the configuration model). */
+  showAreaPicker(host: OverlayHost, source: AreaDataSource): Promise<PickedArea | undefined> {
     return openOverlay<PickedArea>(host, (c) => <AreaWheelPicker source={source} control={c} />);
   },
 } as const;
