@@ -77,9 +77,7 @@ describe('layers', () => {
   it('reads the imports of the app, dynamic ones included', () => {
     expect(appFiles.length).toBeGreaterThan(100);
     expect(appImports).toContainEqual(expect.objectContaining({ from: 'src/main.tsx', target: 'src/app.tsx' }));
-    expect(appImports).toContainEqual(
-      expect.objectContaining({ from: 'src/pages/shell-routes.tsx', target: 'src/pages/web-page.tsx' }),
-    );
+    expect(appImports.filter((i) => i.dynamic && isPage(i.target)).length).toBeGreaterThan(0);
   });
 
   it.each(RULES.map((r) => [r.name, r]))('%s', (_name, rule) => {
@@ -119,7 +117,7 @@ describe('layers', () => {
     ['the app', 'src/app.tsx', '../fake-service/seed-world', 'fake-service/seed-world.ts', true],
     ['the app', 'src/pages/pdf-page.tsx', '../testing/deferred', 'src/testing/deferred.ts', true],
   ] as const)('%s rule: %s importing %s is forbidden: %s', (rule, from, spec, target, forbidden) => {
-    const i: SourceImport = { from, spec, target: target ?? spec, isPackage: target === undefined };
+    const i: SourceImport = { from, spec, target: target ?? spec, isPackage: target === undefined, dynamic: false };
     expect(violations(ruleNamed(rule), [i]).length > 0).toBe(forbidden);
   });
 });

@@ -10,6 +10,8 @@ export interface SourceImport {
   /** The imported file relative to the root, or the package name of a bare specifier. */
   readonly target: string;
   readonly isPackage: boolean;
+  /** Loaded with `import()` or as a worker's URL, so in a chunk of its own. */
+  readonly dynamic: boolean;
 }
 
 const SOURCE = /\.(ts|tsx)$/;
@@ -57,7 +59,8 @@ function resolve(root: string, from: string, spec: string): { target: string; is
 /** The imports of one file. */
 export function importsOf(root: string, file: string): SourceImport[] {
   const text = withoutComments(readFileSync(join(root, file), 'utf8'));
-  const specs = new Set<string>();
-  for (const rx of [IMPORT_FROM, DYNAMIC, WORKER_URL]) for (const m of text.matchAll(rx)) specs.add(m[1] as string);
-  return [...specs].map((spec) => ({ from: file, spec, ...resolve(root, file, spec) }));
+  const specs = new Map<string, boolean>();
+  for (const m of text.matchAll(IMPORT_FROM)) specs.set(m[1] as string, false);
+  for (const rx of [DYNAMIC, WORKER_URL]) for (const m of text.matchAll(rx)) specs.set(m[1] as string, true);
+  return [...specs].map(([spec, dynamic]) => ({ from: file, spec, ...resolve(root, file, spec), dynamic }));
 }
