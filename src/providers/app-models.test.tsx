@@ -1,10 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
 import { expect, it } from 'vitest';
-import { BaseResponse } from '../models/base-response';
+import type { BaseResponse } from '../models/base-response';
 import { Config } from '../models/config';
 import { UserInfo } from '../models/user-info';
 import { configJson } from '../testing/config-fixtures';
 import { deferred, settle } from '../testing/deferred';
+import { replyFromJson } from '../testing/reply';
 import { userInfoJson } from '../testing/user-fixtures';
 import { AppModelsProvider, useConfigModel, useUserModel } from './app-models';
 import { ConfigModel } from './config-model';
@@ -59,9 +60,7 @@ it('re-renders the readers of either model when it notifies, and starts a getter
   expect(screen.getByText('王师傅 无配置')).toBeInTheDocument();
   await act(async () => {
     await settle();
-    answer.resolve(
-      BaseResponse.fromJson({ id: 1, code: 200, data: configJson() }, Config.type()) as BaseResponse<Config>,
-    );
+    answer.resolve(replyFromJson(Config.type(), configJson()));
     await settle();
   });
   expect(screen.getByText('王师傅 400-800-1234')).toBeInTheDocument();
