@@ -116,7 +116,7 @@ describe('layers', () => {
     ['pages', 'src/pages/shell-routes.tsx', './main-page', 'src/pages/main-page.tsx', false],
     ['the app', 'src/app.tsx', '../fake-service/seed-world', 'fake-service/seed-world.ts', true],
     ['the app', 'src/pages/pdf-page.tsx', '../testing/deferred', 'src/testing/deferred.ts', true],
-  ] as const)('%s rule: %s importing %s is forbidden: %s', (rule, from, spec, target, forbidden) => {
+  ] as const)('%s rule: %s importing %s (%s) is forbidden: %s', (rule, from, spec, target, forbidden) => {
     const i: SourceImport = { from, spec, target: target ?? spec, isPackage: target === undefined, dynamic: false };
     expect(violations(ruleNamed(rule), [i]).length > 0).toBe(forbidden);
   });
