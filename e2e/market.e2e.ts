@@ -1,11 +1,12 @@
-import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { FaultSpec, ServiceControl } from '../src/testing/service-control';
 import { type RunningApp, startApp, stopApp } from './harness';
-import { noOverlay, StandIn, signedInPhone } from './pages/driver-app';
-import { GoodsSourceDetail } from './pages/goods-source-detail';
+import { GoodsSourceDetailScreen } from './pages/goods-source-detail-screen';
 import { MarketTab } from './pages/market-tab';
-import { snackBar } from './pages/snack-bar';
-import { TruckManage } from './pages/truck-manage';
+import type { Phone } from './pages/phone';
+import { signedInPhone } from './pages/signed-in-phone';
+import { noOverlay, snackBar } from './pages/snack-bar';
+import { TruckManageScreen } from './pages/truck-manage-screen';
 
 const LIST = '/Order/OrderMarket/getlist';
 const DETAIL = '/Order/OrderMarket/getinfobysid';
@@ -17,7 +18,7 @@ const TRUCKS = '/Truck/Truck/getallfromme';
  * text shown. Over a dropped connection the browser resends the same request on each idle connection it holds
  * before it gives up, so that fault is set for more than one; what is left is cleared once the text shows.
  */
-const FAULTS: readonly (readonly [string, Record<string, unknown>, number, string])[] = [
+const FAULTS: readonly (readonly [string, FaultSpec, number, string])[] = [
   ['a dropped connection', { kind: 'transport' }, 10, '网络异常'],
   ['HTTP 500', { kind: 'status', status: 500 }, 1, '网络异常'],
   ['an undecodable reply', { kind: 'body', body: '{"result": "ok"}' }, 1, '数据解析异常'],
@@ -30,8 +31,8 @@ const FAULTS: readonly (readonly [string, Record<string, unknown>, number, strin
 ];
 
 let app: RunningApp | undefined;
-let standIn: StandIn;
-let page: Page | undefined;
+let standIn: ServiceControl;
+let opened: Phone | undefined;
 
 function running(): RunningApp {
   if (app === undefined) throw new Error('app did not start');
@@ -39,41 +40,38 @@ function running(): RunningApp {
 }
 
 /** Signed in, on the market tab, which shows the default line's first page. */
-async function onMarket(): Promise<{ p: Page; market: MarketTab }> {
+async function onMarket(): Promise<{ p: Phone; market: MarketTab }> {
   await standIn.reset();
   const p = await signedInPhone(running());
-  page = p;
-  const market = new MarketTab(p);
-  await market.open();
+  opened = p;
+  const market = await new MarketTab(p).open();
   await expect.poll(() => market.rows.count()).toBe(10);
   return { p, market };
 }
 
 /** Waits for the snack bar `text`, then lets it go, so the next one is told apart. */
-async function seeSnack(p: Page, text: string): Promise<void> {
+async function seeSnack(p: Phone, text: string): Promise<void> {
   await snackBar(p, text).waitFor();
   // The faults the browser's own resends of a dropped request did not use up.
   await standIn.clearFaults();
-  await p.clock.runFor(2000);
+  await p.runFor(2000);
   await snackBar(p, text).waitFor({ state: 'detached' });
 }
 
 /** Opens the first offer of the market and waits for its detail. */
-async function openFirstOffer(p: Page, market: MarketTab): Promise<GoodsSourceDetail> {
+async function openFirstOffer(p: Phone, market: MarketTab): Promise<GoodsSourceDetailScreen> {
   await market.openRow(0);
-  const detail = new GoodsSourceDetail(p);
-  await detail.loaded();
-  return detail;
+  return new GoodsSourceDetailScreen(p).waitLoaded();
 }
 
 describe('the goods market', () => {
   beforeAll(async () => {
     app = await startApp();
-    standIn = new StandIn(app.baseUrl);
+    standIn = app.service;
   });
   afterEach(async () => {
-    await page?.context().close();
-    page = undefined;
+    await opened?.close();
+    opened = undefined;
   });
   afterAll(async () => {
     await stopApp(app);
@@ -88,7 +86,7 @@ describe('the goods market', () => {
     await market.pick('destination', '上海市', '上海市');
     await market.confirm();
     await expect.poll(() => market.rows.count()).toBe(10);
-    expect(await standIn.requests(LIST)).toEqual([
+    expect(await standIn.sentParamsOf(LIST)).toEqual([
       { start_code: '440200', desti_code: '310100', page: 1, limit: 10 },
       { start_code: '110100', desti_code: '310100', page: 1, limit: 10 },
     ]);
@@ -108,9 +106,9 @@ describe('the goods market', () => {
       await expect.poll(() => market.rows.count()).toBe(10);
       await market.scrollUntil(count);
       await market.scrollToEnd();
-      await p.waitForTimeout(500);
+      await p.page.waitForTimeout(500);
       expect(await market.rows.count()).toBe(count);
-      const asked = (await standIn.requests(LIST)).slice(2).map((r) => [r.start_code, r.desti_code, r.page]);
+      const asked = (await standIn.sentParamsOf(LIST)).slice(2).map((r) => [r.start_code, r.desti_code, r.page]);
       expect(asked).toEqual(pages.map((n) => ['110100', city === '上海市' ? '310100' : '320100', n]));
     },
   );
@@ -120,9 +118,9 @@ describe('the goods market', () => {
     await market.pick('start', '北京市', '北京市');
     await market.pick('destination', '北京市', '北京市');
     await market.confirm();
-    await market.root.getByText('暂无货源').waitFor();
-    await market.root.getByRole('button', { name: '刷新' }).tap();
-    await expect.poll(async () => (await standIn.requests(LIST)).length).toBe(3);
+    await market.empty.getByText('暂无货源').waitFor();
+    await market.empty.getByRole('button', { name: '刷新' }).tap();
+    await expect.poll(async () => (await standIn.sentParamsOf(LIST)).length).toBe(3);
     expect(await noOverlay(p)).toBe(true);
   });
 
@@ -130,11 +128,11 @@ describe('the goods market', () => {
     const { p, market } = await onMarket();
     const detail = await openFirstOffer(p, market);
     expect(await detail.value('公司名称')).toBe('顺达物流有限公司');
-    expect(await detail.root.locator('.adm-rate-star-active').count()).toBe(9);
+    expect(await detail.litHalfStars()).toBe(9);
 
-    await detail.take.tap();
-    const trucks = new TruckManage(p);
-    expect(await trucks.title.textContent()).toBe('车辆选择');
+    await detail.takeButton.tap();
+    const trucks = new TruckManageScreen(p);
+    expect(await trucks.title()).toBe('车辆选择');
     await expect.poll(() => trucks.rows.count()).toBe(5);
     for (const [plate, text] of [
       ['粤D33333', '车辆已锁定'],
@@ -149,19 +147,19 @@ describe('the goods market', () => {
     await snackBar(p, '已接单').waitFor();
     await detail.root.waitFor({ state: 'detached' });
     expect(await market.root.isVisible()).toBe(true);
-    expect(await standIn.requests(ACCEPT)).toEqual([{ om_sid: 7001, t_sid: 101, bc_sid: 301 }]);
+    expect(await standIn.sentParamsOf(ACCEPT)).toEqual([{ om_sid: 7001, t_sid: 101, bc_sid: 301 }]);
   });
 
   it('backing out of the truck list sends nothing and leaves "接单" active', async () => {
     const { p, market } = await onMarket();
     const detail = await openFirstOffer(p, market);
-    await detail.take.tap();
-    const trucks = new TruckManage(p);
+    await detail.takeButton.tap();
+    const trucks = new TruckManageScreen(p);
     await expect.poll(() => trucks.rows.count()).toBe(5);
-    await p.goBack();
+    await p.back();
     await trucks.root.waitFor({ state: 'detached' });
-    expect(await detail.take.isEnabled()).toBe(true);
-    expect(await standIn.requests(ACCEPT)).toEqual([]);
+    expect(await detail.takeButton.isEnabled()).toBe(true);
+    expect(await standIn.sentParamsOf(ACCEPT)).toEqual([]);
   });
 
   it.each(FAULTS)(
@@ -173,9 +171,9 @@ describe('the goods market', () => {
       await seeSnack(p, text);
       expect(await noOverlay(p)).toBe(true);
       expect(await market.rows.count()).toBe(10);
-      expect(await standIn.requests(LIST)).toHaveLength(2);
+      expect(await standIn.sentParamsOf(LIST)).toHaveLength(2);
       await market.confirm();
-      await expect.poll(async () => (await standIn.requests(LIST)).length).toBe(3);
+      await expect.poll(async () => (await standIn.sentParamsOf(LIST)).length).toBe(3);
     },
   );
 
@@ -185,13 +183,13 @@ describe('the goods market', () => {
       const { p, market } = await onMarket();
       await standIn.fault(DETAIL, fault, times);
       await market.openRow(0);
-      const detail = new GoodsSourceDetail(p);
+      const detail = new GoodsSourceDetailScreen(p);
       await seeSnack(p, text);
       expect(await noOverlay(p)).toBe(true);
-      expect(await detail.root.locator('.goods-source-card').count()).toBe(0);
-      expect(await detail.call.isDisabled()).toBe(true);
-      expect(await detail.take.isDisabled()).toBe(true);
-      expect(await standIn.requests(DETAIL)).toHaveLength(1);
+      expect(await detail.card.count()).toBe(0);
+      expect(await detail.callButton.isDisabled()).toBe(true);
+      expect(await detail.takeButton.isDisabled()).toBe(true);
+      expect(await standIn.sentParamsOf(DETAIL)).toHaveLength(1);
     },
   );
 
@@ -201,14 +199,14 @@ describe('the goods market', () => {
       const { p, market } = await onMarket();
       const detail = await openFirstOffer(p, market);
       await standIn.fault(ACCEPT, fault, times);
-      await detail.take.tap();
-      const trucks = new TruckManage(p);
+      await detail.takeButton.tap();
+      const trucks = new TruckManageScreen(p);
       await expect.poll(() => trucks.rows.count()).toBe(5);
       await trucks.tap('粤B12345');
       await seeSnack(p, text);
       expect(await noOverlay(p)).toBe(true);
-      expect(await detail.take.isEnabled()).toBe(true);
-      expect(await standIn.requests(ACCEPT)).toHaveLength(1);
+      expect(await detail.takeButton.isEnabled()).toBe(true);
+      expect(await standIn.sentParamsOf(ACCEPT)).toHaveLength(1);
     },
   );
 
@@ -216,16 +214,16 @@ describe('the goods market', () => {
     const { p, market } = await onMarket();
     const detail = await openFirstOffer(p, market);
     await standIn.fault(TRUCKS, fault, times);
-    await detail.take.tap();
-    const trucks = new TruckManage(p);
+    await detail.takeButton.tap();
+    const trucks = new TruckManageScreen(p);
     await seeSnack(p, text);
     expect(await noOverlay(p)).toBe(true);
     expect(await trucks.rows.count()).toBe(0);
     expect(await trucks.root.getByText('暂无车辆').count()).toBe(0);
-    expect(await standIn.requests(TRUCKS)).toHaveLength(1);
+    expect(await standIn.sentParamsOf(TRUCKS)).toHaveLength(1);
     expect(await trucks.button('新增车辆').isEnabled()).toBe(true);
     await trucks.pull();
     await expect.poll(() => trucks.rows.count()).toBe(5);
-    expect(await standIn.requests(TRUCKS)).toHaveLength(2);
+    expect(await standIn.sentParamsOf(TRUCKS)).toHaveLength(2);
   });
 });

@@ -1,19 +1,22 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
+import { MainScreen } from './main-screen';
+import type { Phone } from './phone';
+import { WheelSheet } from './wheel-sheet';
 
-/** The main page's "我要找货" tab: the route filter and the offers of the route. */
+/** The main frame's "我要找货" tab: the route filter and the offers of the route. */
 export class MarketTab {
   readonly root: Locator;
+  readonly main: MainScreen;
 
-  constructor(readonly page: Page) {
-    this.root = page.locator('.nav-page[data-route="main"] .main-tab[data-tab="我要找货"]');
+  constructor(readonly phone: Phone) {
+    this.main = new MainScreen(phone);
+    this.root = this.main.root.locator('.main-tab[data-tab="我要找货"]');
   }
 
-  async open(): Promise<void> {
-    await this.page
-      .locator('.nav-page[data-route="main"] .adm-tab-bar-item')
-      .filter({ has: this.page.getByText('我要找货', { exact: true }) })
-      .tap();
+  async open(): Promise<this> {
+    await this.main.openTab('我要找货');
     await this.root.locator('.goods-search-header').waitFor();
+    return this;
   }
 
   get startCity(): Locator {
@@ -28,32 +31,29 @@ export class MarketTab {
     return this.root.locator('.goods-source-row');
   }
 
-  /** The company names of the rows shown, in order. */
-  companyNames(): Promise<string[]> {
-    return this.rows.locator('.goods-source-company').allTextContents();
+  /** The list's placeholder with its text and button. */
+  get empty(): Locator {
+    return this.root.locator('.empty');
   }
 
-  /** Picks `province`, then `city`, on the wheels of the city button and confirms. */
+  /** Picks `province`, then `city`, on the wheels of the start or destination button, and confirms. */
   async pick(which: 'start' | 'destination', province: string, city: string): Promise<void> {
     await (which === 'start' ? this.startCity : this.destinationCity).tap();
-    const sheet = this.page.locator('.wheel-sheet');
-    await this.page.waitForFunction(() => {
-      const body = document.querySelector<HTMLElement>('.wheel-sheet-popup .adm-popup-body');
-      return body !== null && getComputedStyle(body).pointerEvents !== 'none';
-    });
-    const column = (i: number) => sheet.locator('.adm-picker-view-column').nth(i);
-    const choose = async (i: number, name: string) => {
-      const item = column(i).locator('.adm-picker-view-column-item', { hasText: name }).first();
-      // A wheel item takes a tap wherever it stands, also off the visible rows.
-      await item.dispatchEvent('click');
-      await column(i).locator('.adm-picker-view-column-item-active', { hasText: name }).waitFor();
-    };
-    await choose(0, province);
-    await choose(1, city);
-    await sheet.getByRole('button', { name: '确定' }).tap();
-    await sheet.waitFor({ state: 'detached' });
+    const sheet = new WheelSheet(this.phone.page);
+    await sheet.waitOpen();
+    for (const [index, name] of [
+      [0, province],
+      [1, city],
+    ] as const) {
+      // A wheel entry takes a tap wherever it stands, also off the rows in view.
+      await sheet.entry(index, name).dispatchEvent('click');
+      await sheet.wheel(index).locator('.adm-picker-view-column-item-active', { hasText: name }).waitFor();
+    }
+    await sheet.confirm();
+    await this.phone.page.locator('.wheel-sheet').waitFor({ state: 'detached' });
   }
 
+  /** "确定" of the route filter. */
   async confirm(): Promise<void> {
     await this.root.getByRole('button', { name: '确定', exact: true }).tap();
   }
@@ -68,7 +68,7 @@ export class MarketTab {
     for (let tries = 0; (await this.rows.count()) < count; tries++) {
       if (tries > 20) throw new Error(`${await this.rows.count()} rows, not ${count}`);
       await this.scrollToEnd();
-      await this.page.waitForTimeout(200);
+      await this.phone.page.waitForTimeout(200);
     }
   }
 

@@ -14,12 +14,19 @@ export type FaultSpec =
   | { kind: 'reply'; reply: unknown }
   | { kind: 'delay'; ms: number };
 
-/** A running service on loopback, driven through its "/__fake/" control interface over HTTP. */
+export type UpgradeOffer = 'none' | 'optional' | 'forced';
+
+/** A running service, driven through its "/__fake/" control interface over HTTP. */
 export class ServiceControl {
   constructor(
     readonly baseUrl: string,
     private readonly stop: () => Promise<void>,
   ) {}
+
+  /** The control of a stand-in mounted in another server (the app's preview or dev server), which stays up. */
+  static at(baseUrl: string): ServiceControl {
+    return new ServiceControl(baseUrl, async () => {});
+  }
 
   async reset(): Promise<void> {
     await this.control('/__fake/reset', {});
@@ -35,10 +42,31 @@ export class ServiceControl {
     if (!res.ok) throw new Error(`DELETE /__fake/faults: HTTP ${res.status}`);
   }
 
+  /** What the version check offers from now on: nothing, an optional or a forced upgrade. */
+  async upgrade(offer: UpgradeOffer): Promise<void> {
+    await this.control('/__fake/upgrade', { offer });
+  }
+
   async requests(): Promise<ReceivedRequest[]> {
     const res = await fetch(`${this.baseUrl}/__fake/requests`);
     if (!res.ok) throw new Error(`GET /__fake/requests: HTTP ${res.status}`);
     return (await res.json()) as ReceivedRequest[];
+  }
+
+  /** The "params" of every envelope request received on `path`, in order. */
+  async paramsOf(path: string): Promise<Record<string, unknown>[]> {
+    return (await this.requests())
+      .filter((r) => r.path === path)
+      .map((r) => (JSON.parse(r.body) as { params: Record<string, unknown> }).params);
+  }
+
+  /**
+   * The "params" of each request the app sent to `path`, in order. Over a dropped connection a browser resends the
+   * same envelope (with the id the app drew for it) on its own; such a copy is counted once.
+   */
+  async sentParamsOf(path: string): Promise<Record<string, unknown>[]> {
+    const bodies = (await this.requests()).filter((r) => r.path === path).map((r) => r.body);
+    return [...new Set(bodies)].map((b) => (JSON.parse(b) as { params: Record<string, unknown> }).params);
   }
 
   close(): Promise<void> {

@@ -1,15 +1,11 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
+import type { Phone } from './phone';
+import { Screen } from './screen';
 
 /** The truck list, in select or manage mode. */
-export class TruckManage {
-  readonly root: Locator;
-
-  constructor(readonly page: Page) {
-    this.root = page.locator('.nav-page[data-route="truck_manage"]');
-  }
-
-  get title(): Locator {
-    return this.root.locator('.adm-nav-bar-title');
+export class TruckManageScreen extends Screen {
+  constructor(phone: Phone) {
+    super(phone, 'truck_manage');
   }
 
   get rows(): Locator {
@@ -25,6 +21,11 @@ export class TruckManage {
     return this.row(plate).locator('.truck-status');
   }
 
+  /** The colour the status of `plate` is drawn in. */
+  statusColour(plate: string): Promise<string> {
+    return this.status(plate).evaluate((e) => getComputedStyle(e).color);
+  }
+
   async tap(plate: string): Promise<void> {
     await this.row(plate).tap();
   }
@@ -33,18 +34,19 @@ export class TruckManage {
     return this.root.getByRole('button', { name });
   }
 
-  /** Pulls the list down from its top until it reloads. */
+  /** Pulls the list down from its top far enough to reload it. */
   async pull(): Promise<void> {
     const box = await this.root.locator('.truck-manage-list').boundingBox();
     if (box === null) throw new Error('the truck list is not on screen');
-    const cdp = await this.page.context().newCDPSession(this.page);
+    const page = this.phone.page;
+    const cdp = await page.context().newCDPSession(page);
     try {
       const x = box.x + box.width / 2;
       const point = (y: number) => [{ x, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }];
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(box.y + 20) });
       for (let dy = 10; dy <= 200; dy += 10) {
         await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(box.y + 20 + dy) });
-        await this.page.waitForTimeout(16);
+        await page.waitForTimeout(16);
       }
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     } finally {
