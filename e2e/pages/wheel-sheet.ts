@@ -49,8 +49,8 @@ export class WheelSheet {
     return last;
   }
 
-  /** "确定". */
+  /** The sheet's own "确定" (the page below may have one too). */
   async confirm(): Promise<void> {
-    await this.page.getByRole('button', { name: '确定' }).tap();
+    await this.page.locator('.wheel-sheet').getByRole('button', { name: '确定' }).tap();
   }
 }
