@@ -160,6 +160,41 @@ describe('signing in', () => {
     expect(await paramsOf('/User/User/setpassword')).toEqual([{ password: 'first-pass' }]);
   });
 
+  it('shows the refusal of a first password with "设置登录密码失败" and stays on the sign-in page', async () => {
+    const p = await openLoginPage();
+    await control('/__fake/faults', {
+      path: '/User/User/setpassword',
+      kind: 'reply',
+      reply: { id: 1, code: 300, msg: '密码太简单' },
+    });
+    await askForCode(p, FIRST_LOGIN_DRIVER);
+    await field(p, '输入验证码').fill(SMS_CODE);
+    await agreeAndSubmit(p);
+    const dialog = p.locator('.password-dialog');
+    await dialog.getByPlaceholder('请设置登录密码').fill('111111');
+    await dialog.getByPlaceholder('请重复登录密码').fill('111111');
+    await dialog.getByText('确认').tap();
+    await p.getByText('设置登录密码失败：密码太简单').waitFor();
+    expect(await login(p).isVisible()).toBe(true);
+    expect(await mainPage(p).count()).toBe(0);
+  });
+
+  it.each([
+    ['no session id', {}],
+    ['an empty session id', { session_id: '' }],
+  ])('refuses an accepted sign-in with %s and stays on the sign-in page', async (_, session) => {
+    const p = await openLoginPage();
+    await control('/__fake/faults', {
+      path: '/user/user/login',
+      kind: 'reply',
+      reply: { id: 1, code: 200, data: { ...session, user_info: { u_account: DRIVER.phone, u_type: 2 } } },
+    });
+    await signInByPassword(p, DRIVER.phone, DRIVER.password);
+    await p.getByText('登录失败，请稍后重试').waitFor();
+    expect(await login(p).isVisible()).toBe(true);
+    expect(await mainPage(p).count()).toBe(0);
+  });
+
   it.each([
     ['optional', ['暂不更新', '立即更新']],
     ['forced', ['立即更新']],
