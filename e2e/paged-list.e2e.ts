@@ -32,11 +32,9 @@ async function onList(body: (page: Page) => Promise<void>): Promise<void> {
 const pagesAsked = (page: Page) => page.evaluate(() => window.pagesAsked);
 const rows = (page: Page) => page.locator('.lab-row');
 
-it('a paged list on a phone: the header of a refresh from code, pages at the bottom, a pull from the top', async () => {
+it('a paged list on a phone: pages at the bottom, a pull from the top, the header of a refresh from code', async () => {
   await onList(async (page) => {
-    await page.locator('.paged-list-refreshing').waitFor();
     await page.getByText('第1次 行10').waitFor();
-    expect(await page.locator('.paged-list-refreshing').count()).toBe(0);
 
     // Scrolling down asks for the next pages, until the last.
     for (const last of ['第1次 行20', '第1次 行30', '第1次 行35']) {
@@ -55,5 +53,14 @@ it('a paged list on a phone: the header of a refresh from code, pages at the bot
     await page.getByText('第2次 行1', { exact: true }).waitFor();
     expect(await rows(page).count()).toBe(10);
     expect((await pagesAsked(page)).slice(0, 5)).toEqual([1, 2, 3, 4, 1]);
+
+    // A refresh from code shows the header until its reply has come.
+    await page.evaluate(() => {
+      window.replyDelay = 1500;
+    });
+    await page.getByText('刷新列表').tap();
+    await page.locator('.paged-list-refreshing').waitFor();
+    await page.getByText('第3次 行1', { exact: true }).waitFor();
+    expect(await page.locator('.paged-list-refreshing').count()).toBe(0);
   });
 });
