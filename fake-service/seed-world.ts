@@ -19,6 +19,7 @@ import { areaByCode, CITY } from './area-list';
 import { newFakeOrder, type OrderStatusCode, type Place } from './fake-orders';
 import { type Company, type DriverAccount, FakeState } from './fake-state';
 import { shanghaiEpoch, shanghaiTime } from './shanghai-time';
+import { seedWalletAccounts } from './wallet-seed';
 
 /** The demo driver's sign-in data. */
 export const DEMO_DRIVER = { phone: '13800000000', password: '123456', name: '张建国', userId: 1001 } as const;
@@ -717,5 +718,6 @@ export function seedWorld(): FakeState {
     ),
   );
   state.openSession(DEMO_DRIVER.phone, DEMO_SESSION_TOKEN);
+  seedWalletAccounts(state, emptyAccount, SEED_NOW);
   return state;
 }

@@ -39,13 +39,7 @@ export class WalletActiveModel extends BaseModel {
 
   /** Keeps only the digits of the text, at most six. */
   updateField(field: WalletPasswordField, text: string): void {
-    const value = digitsOnly(text, WALLET_PASSWORD_LENGTH);
-    if (value === this.texts[field]) {
-      // The field may show more than it keeps (a letter typed): tell it to show the kept text again.
-      this.notify();
-      return;
-    }
-    this.texts[field] = value;
+    this.texts[field] = digitsOnly(text, WALLET_PASSWORD_LENGTH);
     this.notify();
   }
 
