@@ -8,6 +8,7 @@ import type { BankCardConfirmArgs } from '../../route-args';
 import { AppBar } from '../../widgets/app-bar';
 import { BaseConsumer } from '../../widgets/base-consumer';
 import { useRoute } from '../../widgets/navigator';
+import { FieldRow } from './field-row';
 import { unFocus } from './un-focus';
 import './wallet-pages.css';
 
@@ -55,29 +56,33 @@ function BankCardConfirmScreen({ model, card }: { model: BankCardConfirmModel; c
           <span className="wallet-label">卡号</span>
           <span className="wallet-value">{card.bankCardNo ?? ''}</span>
         </div>
-        <label className="wallet-row">
-          <span className="wallet-label">二次确认</span>
-          <Input
-            className="wallet-input"
-            inputMode="numeric"
-            pattern="[0-9]*"
-            enterKeyHint="next"
-            value={model.cardNo}
-            onChange={(text) => model.updateField('cardNo', text)}
-            onEnterPress={() => nameRef.current?.focus()}
-          />
-        </label>
-        <label className="wallet-row">
-          <span className="wallet-label">开户名</span>
-          <Input
-            ref={nameRef}
-            className="wallet-input"
-            enterKeyHint="done"
-            value={model.holderName}
-            onChange={(text) => model.updateField('holderName', text)}
-            onEnterPress={unFocus}
-          />
-        </label>
+        <FieldRow label="二次确认">
+          {(id) => (
+            <Input
+              id={id}
+              className="wallet-input"
+              inputMode="numeric"
+              pattern="[0-9]*"
+              enterKeyHint="next"
+              value={model.cardNo}
+              onChange={(text) => model.updateField('cardNo', text)}
+              onEnterPress={() => nameRef.current?.focus()}
+            />
+          )}
+        </FieldRow>
+        <FieldRow label="开户名">
+          {(id) => (
+            <Input
+              id={id}
+              ref={nameRef}
+              className="wallet-input"
+              enterKeyHint="done"
+              value={model.holderName}
+              onChange={(text) => model.updateField('holderName', text)}
+              onEnterPress={unFocus}
+            />
+          )}
+        </FieldRow>
         {card.bankName !== undefined && card.bankName !== '' && (
           <div className="wallet-row">
             <span className="wallet-label">银行名称</span>

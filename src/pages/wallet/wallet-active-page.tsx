@@ -10,6 +10,7 @@ import { Api } from '../../repositories/api';
 import { AppBar } from '../../widgets/app-bar';
 import { BaseConsumer } from '../../widgets/base-consumer';
 import { useRoute } from '../../widgets/navigator';
+import { FieldRow } from './field-row';
 import { unFocus } from './un-focus';
 import './wallet-pages.css';
 
@@ -72,20 +73,24 @@ function PasswordRow({
 }) {
   return (
     // The typed password may be pasted in, never copied or cut out.
-    <label className="wallet-row" onCopyCapture={blockClipboard} onCutCapture={blockClipboard}>
-      <span className="wallet-label">{label}</span>
-      <Input
-        ref={inputRef}
-        className="wallet-input"
-        type="password"
-        inputMode="numeric"
-        pattern="[0-9]*"
-        autoComplete="new-password"
-        enterKeyHint={field === 'password' ? 'next' : 'done'}
-        value={model[field]}
-        onChange={(text) => model.updateField(field, text)}
-        onEnterPress={onNext}
-      />
-    </label>
+    <div onCopyCapture={blockClipboard} onCutCapture={blockClipboard}>
+      <FieldRow label={label}>
+        {(id) => (
+          <Input
+            id={id}
+            ref={inputRef}
+            className="wallet-input"
+            type="password"
+            inputMode="numeric"
+            pattern="[0-9]*"
+            autoComplete="new-password"
+            enterKeyHint={field === 'password' ? 'next' : 'done'}
+            value={model[field]}
+            onChange={(text) => model.updateField(field, text)}
+            onEnterPress={onNext}
+          />
+        )}
+      </FieldRow>
+    </div>
   );
 }

@@ -9,6 +9,7 @@ import { Routes } from '../../routes';
 import { AppBar } from '../../widgets/app-bar';
 import { BaseConsumer } from '../../widgets/base-consumer';
 import { useRoute } from '../../widgets/navigator';
+import { FieldRow } from './field-row';
 import { unFocus } from './un-focus';
 import './wallet-pages.css';
 
@@ -52,47 +53,51 @@ function WithdrawScreen({ model }: { model: WithdrawModel }) {
 
   return (
     <div className="withdraw-screen">
-      <label className="wallet-row withdraw-row">
-        <span className="wallet-label">金额</span>
-        <Input
-          className="wallet-input withdraw-amount"
-          placeholder="请输入提现金额"
-          inputMode="decimal"
-          value={model.amount}
-          onChange={(text) => model.updateAmount(text)}
-        />
-      </label>
+      <FieldRow label="金额" className="withdraw-row">
+        {(id) => (
+          <Input
+            id={id}
+            className="wallet-input withdraw-amount"
+            placeholder="请输入提现金额"
+            inputMode="decimal"
+            value={model.amount}
+            onChange={(text) => model.updateAmount(text)}
+          />
+        )}
+      </FieldRow>
       <button type="button" className="wallet-row withdraw-row withdraw-card" onClick={() => void chooseBankcard()}>
         <span className="wallet-label">银行卡</span>
         <span className="withdraw-card-no">{model.bankcardText}</span>
         <img className="withdraw-arrow" src={assetUrl('assets/images/arrow-right.png')} alt="" />
       </button>
-      <div className="wallet-row withdraw-row">
-        <label className="withdraw-code">
-          <span className="wallet-label">验证码</span>
-          <Input
-            className="wallet-input"
-            placeholder="请输入验证码"
-            inputMode="numeric"
-            pattern="[0-9]*"
-            autoComplete="one-time-code"
-            value={model.code}
-            onChange={(text) => model.updateCode(text)}
-          />
-        </label>
-        <Button
-          className="withdraw-code-button"
-          fill="none"
-          color="primary"
-          disabled={!model.canSendCode}
-          onClick={() => {
-            unFocus();
-            void model.sendCode();
-          }}
-        >
-          {model.codeButtonText}
-        </Button>
-      </div>
+      <FieldRow label="验证码" className="withdraw-row">
+        {(id) => (
+          <>
+            <Input
+              id={id}
+              className="wallet-input"
+              placeholder="请输入验证码"
+              inputMode="numeric"
+              pattern="[0-9]*"
+              autoComplete="one-time-code"
+              value={model.code}
+              onChange={(text) => model.updateCode(text)}
+            />
+            <Button
+              className="withdraw-code-button"
+              fill="none"
+              color="primary"
+              disabled={!model.canSendCode}
+              onClick={() => {
+                unFocus();
+                void model.sendCode();
+              }}
+            >
+              {model.codeButtonText}
+            </Button>
+          </>
+        )}
+      </FieldRow>
       <div className="withdraw-rest">
         <p className="withdraw-notice">{WITHDRAW_FEE_NOTICE}</p>
         <Button
