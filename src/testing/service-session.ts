@@ -35,8 +35,15 @@ export async function serviceUserModel(api: Api, token = DEMO_SESSION_TOKEN): Pr
     },
     api,
   );
+  const loaded = new Promise<void>((resolve) => {
+    const stop = model.subscribe(() => {
+      if (model.liners === null || model.bankCards === null) return;
+      stop();
+      resolve();
+    });
+  });
   model.onLogined(token, new UserInfo((b) => b.assign({ account: '13800000000', type: 2 })));
-  await Promise.all([model.getLiners(), model.getBankCards()]);
+  await loaded;
   return model;
 }
 
