@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { App, appRoutes, logOut } from './app';
 import { UserInfo } from './models/user-info';
+import type { Api } from './repositories/api';
 import { Routes } from './routes';
 import { userInfoJson } from './testing/account-fixtures';
 import { fixtureConfigModel, fixtureUserModel, withModels } from './testing/app-models-fixture';
@@ -51,6 +52,12 @@ const ARGS: Readonly<Record<string, unknown>> = {
 
 describe('the route table', () => {
   const all = Object.values(Routes);
+  // The table only makes pages here; none is rendered, so nothing sends a request.
+  const routes = appRoutes.factory({
+    api: {} as Api,
+    userModel: fixtureUserModel(),
+    configModel: fixtureConfigModel(),
+  });
 
   it('has 35 routes, 22 opened by name and 13 with an argument', () => {
     expect(new Set(all).size).toBe(35);
@@ -58,17 +65,17 @@ describe('the route table', () => {
     expect(withArg).toHaveLength(13);
     for (const name of all) {
       if (name === Routes.messageDetail) continue;
-      expect(appRoutes(name, ARGS[name])?.named, name).toBe(!(name in ARGS));
+      expect(routes(name, ARGS[name])?.named, name).toBe(!(name in ARGS));
     }
   });
 
   it.each(['unknown', 'toString', 'constructor', 'Splash'])('has no route named %s', (name) => {
-    expect(appRoutes(name, undefined)).toBeUndefined();
+    expect(routes(name, undefined)).toBeUndefined();
   });
 
   it('refuses an argument of the wrong type', () => {
-    expect(() => appRoutes(Routes.truckEdit, '3')).toThrow(TypeError);
-    expect(() => appRoutes(Routes.register, undefined)).toThrow(TypeError);
+    expect(() => routes(Routes.truckEdit, '3')).toThrow(TypeError);
+    expect(() => routes(Routes.register, undefined)).toThrow(TypeError);
   });
 });
 

@@ -42,7 +42,10 @@ function show(configLoads = true) {
   const api = fakeApi();
   const userModel = fixtureUserModel();
   const configModel = fixtureConfigModel(configLoads);
-  const rendered = renderPage(withModels({ userModel, configModel }, <LoginPage api={api} />), {});
+  const rendered = renderPage(
+    withModels({ userModel, configModel }, <LoginPage api={api} userModel={userModel} />),
+    {},
+  );
   return { ...rendered, api, userModel, configModel };
 }
 
