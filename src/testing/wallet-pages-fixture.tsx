@@ -1,23 +1,16 @@
-import { act } from '@testing-library/react';
+import { act, render, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { BankCardConfirmPage } from '../pages/wallet/bank-card-confirm-page';
-import { BankcardListPage } from '../pages/wallet/bankcard-list-page';
-import { WalletActivePage } from '../pages/wallet/wallet-active-page';
-import { WalletPage } from '../pages/wallet/wallet-page';
-import { WithdrawPage } from '../pages/wallet/withdraw-page';
+import { expect } from 'vitest';
+import { walletRoutes } from '../pages/wallet/wallet-routes';
+import { AppModelsProvider } from '../providers/app-models';
 import type { UserModel } from '../providers/user-model';
 import type { Api } from '../repositories/api';
-import { bankCardConfirmArgs, optionalFlagArg } from '../route-args';
-import { useRoute } from '../widgets/navigator';
-import type { LooseRouteTable, NavigatorState } from '../widgets/navigator-state';
-import { fixtureConfigModel, withModels } from './app-models-fixture';
-import { renderPage } from './render-page';
-
-/** A route page made from the argument it was opened with. */
-function FromArg({ make }: { make: (arg: unknown) => ReactNode }) {
-  const { entry } = useRoute();
-  return <>{make(entry.arg)}</>;
-}
+import { Navigator } from '../widgets/navigator';
+import { type LooseRouteTable, NavigatorState } from '../widgets/navigator-state';
+import { AppRoutes } from '../widgets/route-module';
+import { fixtureConfigModel } from './app-models-fixture';
+// Its pointer-capture stand-in for antd-mobile's gestures.
+import './render-page';
 
 export interface OpenedPage {
   readonly nav: NavigatorState<LooseRouteTable>;
@@ -26,8 +19,8 @@ export interface OpenedPage {
 }
 
 /**
- * Renders a blank first page and opens the wallet route `name` with `arg` above it, every wallet page talking to
- * the service through `api` within the session `userModel`. `routes` replaces pages of further routes.
+ * Renders a blank first page and opens the wallet route `name` with `arg` above it, the pages made by the wallet's
+ * route module with `api` and the session `userModel`. `routes` gives pages of further route names.
  */
 export async function openWalletRoute(
   { api, userModel }: { api: Api; userModel: UserModel },
@@ -35,21 +28,27 @@ export async function openWalletRoute(
   arg?: unknown,
   routes: Record<string, ReactNode> = {},
 ): Promise<OpenedPage> {
-  const models = { userModel, configModel: fixtureConfigModel(true) };
-  const pages: Record<string, ReactNode> = {
-    wallet: <WalletPage api={api} />,
-    wallet_active: <WalletActivePage api={api} />,
-    withdraw: <WithdrawPage api={api} />,
-    bankcard_list: <FromArg make={(a) => <BankcardListPage isSelect={optionalFlagArg(a)} api={api} />} />,
-    bank_card_confirm: <FromArg make={(a) => <BankCardConfirmPage {...bankCardConfirmArgs(a)} api={api} />} />,
-    ...routes,
-  };
-  const wrapped = Object.fromEntries(Object.entries(pages).map(([k, page]) => [k, withModels(models, page)]));
-  const { nav } = renderPage(<div />, wrapped);
+  const configModel = fixtureConfigModel(true);
+  const wallet = new AppRoutes([walletRoutes]).factory({ api, userModel, configModel });
+  const nav = new NavigatorState<LooseRouteTable>((route, a) => {
+    if (route === 'home') return { page: <div />, named: true };
+    const page = routes[route];
+    return page === undefined ? wallet(route, a) : { page, named: true };
+  });
+  void nav.pushNamed('home');
+  render(
+    <AppModelsProvider configModel={configModel} userModel={userModel}>
+      <Navigator state={nav} />
+    </AppModelsProvider>,
+  );
   let result!: Promise<unknown>;
   await act(async () => {
     result = nav.pushNamed(name, arg);
   });
+  // The page's code arrives on its first push.
+  await waitFor(() =>
+    expect(document.querySelector(`.nav-page[data-route="${name}"][aria-hidden="false"]`)).not.toBeNull(),
+  );
   return { nav, result };
 }
 
@@ -59,4 +58,14 @@ export function topPage(): HTMLElement {
   const top = pages[pages.length - 1];
   if (top === undefined) throw new Error('no page shown');
   return top;
+}
+
+/** The page of `route` once it is on top and shown (its code arrives on its first push). */
+export async function shownPage(route: string): Promise<HTMLElement> {
+  let page: HTMLElement | null = null;
+  await waitFor(() => {
+    page = document.querySelector<HTMLElement>(`.nav-page[data-route="${route}"][aria-hidden="false"]`);
+    expect(page).not.toBeNull();
+  });
+  return page as unknown as HTMLElement;
 }

@@ -1,9 +1,8 @@
 import { Button, Input, type InputRef } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
-import { useUserModel } from '../../providers/app-models';
 import { useNotifier } from '../../providers/use-notifier';
+import type { UserModel } from '../../providers/user-model';
 import { type BankCardConfirmApi, BankCardConfirmModel } from '../../providers/wallet/bank-card-confirm-model';
-import { Api } from '../../repositories/api';
 import type { BankCardConfirmArgs } from '../../route-args';
 import { AppBar } from '../../widgets/app-bar';
 import { BaseConsumer } from '../../widgets/base-consumer';
@@ -13,16 +12,16 @@ import { unFocus } from './un-focus';
 import './wallet-pages.css';
 
 export interface BankCardConfirmPageProps extends BankCardConfirmArgs {
-  /** The request of the page; the app's shared table when absent. */
-  readonly api?: BankCardConfirmApi;
+  readonly api: BankCardConfirmApi;
+  /** The session, whose cards load again once one is confirmed. */
+  readonly userModel: UserModel;
 }
 
 /** Confirms a pending bank card: its number typed again and the holder's name; closes with true when confirmed. */
-export function BankCardConfirmPage({ api, ...card }: BankCardConfirmPageProps) {
-  const userModel = useUserModel();
+export function BankCardConfirmPage({ api, userModel, ...card }: BankCardConfirmPageProps) {
   const [model] = useState(
     () =>
-      new BankCardConfirmModel(api ?? Api.instance(), userModel, {
+      new BankCardConfirmModel(api, userModel, {
         cardId: card.bankCardId,
         messageId: card.messageId,
         ownerName: card.ownerName,

@@ -5,7 +5,7 @@ import { installHostsSource } from '../../testing/hosts-source-fixture';
 import { opened } from '../../testing/render-page';
 import { type ServiceControl, startService } from '../../testing/service-control';
 import { paramsSent, serviceApi, serviceUserModel } from '../../testing/service-session';
-import { openWalletRoute, topPage } from '../../testing/wallet-pages-fixture';
+import { openWalletRoute, shownPage, topPage } from '../../testing/wallet-pages-fixture';
 
 const SET_DEFAULT = '/User/BankCard/setdefault';
 const REMOVE = '/User/BankCard/removebysid';
@@ -136,7 +136,7 @@ describe('BankcardListPage', () => {
     const user = userEvent.setup();
     const { mark, userModel } = await show();
     await user.click(within(row('6228480123456789')).getByRole('button', { name: '待确认' }));
-    const confirm = topPage();
+    const confirm = await shownPage('bank_card_confirm');
     expect(within(confirm).getByText('银行卡确认')).toBeVisible();
     await user.type(within(confirm).getAllByRole('textbox')[0] as HTMLElement, '6228480123456789');
     await user.type(within(confirm).getAllByRole('textbox')[1] as HTMLElement, '张建国');

@@ -2,10 +2,10 @@ import { Button, PullToRefresh } from 'antd-mobile';
 import { useEffect, useState } from 'react';
 import { assetUrl } from '../../assets-path';
 import type { Bankcard } from '../../models/bankcard';
-import { useConfigModel, useUserModel } from '../../providers/app-models';
+import { useConfigModel } from '../../providers/app-models';
 import { useNotifier } from '../../providers/use-notifier';
+import type { UserModel } from '../../providers/user-model';
 import { type BankcardListApi, BankcardListModel } from '../../providers/wallet/bankcard-list-model';
-import { Api } from '../../repositories/api';
 import { Routes } from '../../routes';
 import { AppBar } from '../../widgets/app-bar';
 import { BaseConsumer } from '../../widgets/base-consumer';
@@ -17,14 +17,14 @@ import './wallet-pages.css';
 export interface BankcardListPageProps {
   /** True to pick a card, which the page then closes with. */
   readonly isSelect: boolean;
-  /** The requests of the page; the app's shared table when absent. */
-  readonly api?: BankcardListApi;
+  readonly api: BankcardListApi;
+  /** The session, whose cards load again after a change made here. */
+  readonly userModel: UserModel;
 }
 
 /** The driver's bank cards: managed (confirm, report lost, make default) or, in select mode, picked. */
-export function BankcardListPage({ isSelect, api }: BankcardListPageProps) {
-  const userModel = useUserModel();
-  const [model] = useState(() => new BankcardListModel(api ?? Api.instance(), userModel));
+export function BankcardListPage({ isSelect, api, userModel }: BankcardListPageProps) {
+  const [model] = useState(() => new BankcardListModel(api, userModel));
   useEffect(() => {
     void model.getBankcardList('加载中');
     return () => model.dispose();
@@ -42,7 +42,7 @@ export function BankcardListPage({ isSelect, api }: BankcardListPageProps) {
 function BankcardListScreen({ model, isSelect }: { model: BankcardListModel; isSelect: boolean }) {
   useNotifier(model);
   // The logos' addresses need the configuration; the rows show them once it is there.
-  useConfigModel();
+  useConfigModel((c) => c.config);
   const { nav, entry } = useRoute();
   const cards = model.cards;
 

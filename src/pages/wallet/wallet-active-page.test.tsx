@@ -1,11 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { WALLET_INACTIVE_DRIVER } from '../../../fake-service/wallet-seed';
-import { renderPage } from '../../testing/render-page';
+import { fixtureUserModel } from '../../testing/app-models-fixture';
 import { type ServiceControl, startService } from '../../testing/service-control';
 import { paramsSent, serviceApi } from '../../testing/service-session';
-import { WalletActivePage } from './wallet-active-page';
+import { openWalletRoute, topPage } from '../../testing/wallet-pages-fixture';
 
 const PATH = '/Kovantel/KovantelForDriver/activeandsetpassword';
 
@@ -18,13 +18,9 @@ beforeEach(() => service.reset());
 
 async function show() {
   const api = serviceApi(service, () => WALLET_INACTIVE_DRIVER.token);
-  const { nav } = renderPage(<div />, { wallet_active: <WalletActivePage api={api} /> });
-  let result!: Promise<unknown>;
-  await act(async () => {
-    result = nav.pushNamed('wallet_active');
-  });
-  const [password, repeat] = document.querySelectorAll<HTMLInputElement>('[data-route="wallet_active"] input');
-  return { nav, result, password: password as HTMLInputElement, repeat: repeat as HTMLInputElement };
+  const opened = await openWalletRoute({ api, userModel: fixtureUserModel() }, 'wallet_active');
+  const [password, repeat] = topPage().querySelectorAll('input');
+  return { ...opened, password: password as HTMLInputElement, repeat: repeat as HTMLInputElement };
 }
 
 describe('WalletActivePage', () => {

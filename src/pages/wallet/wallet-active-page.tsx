@@ -6,7 +6,6 @@ import {
   WalletActiveModel,
   type WalletPasswordField,
 } from '../../providers/wallet/wallet-active-model';
-import { Api } from '../../repositories/api';
 import { AppBar } from '../../widgets/app-bar';
 import { BaseConsumer } from '../../widgets/base-consumer';
 import { useRoute } from '../../widgets/navigator';
@@ -15,13 +14,12 @@ import { unFocus } from './un-focus';
 import './wallet-pages.css';
 
 export interface WalletActivePageProps {
-  /** The request of the page; the app's shared table when absent. */
-  readonly api?: WalletActiveApi;
+  readonly api: WalletActiveApi;
 }
 
 /** Activates the wallet with a numeric password typed twice; closes with true once it is active. */
 export function WalletActivePage({ api }: WalletActivePageProps) {
-  const [model] = useState(() => new WalletActiveModel(api ?? Api.instance()));
+  const [model] = useState(() => new WalletActiveModel(api));
   useEffect(() => () => model.dispose(), [model]);
   return (
     <>

@@ -4,7 +4,6 @@ import { assetUrl } from '../../assets-path';
 import type { WalletBill } from '../../models/wallet-bill';
 import { useNotifier } from '../../providers/use-notifier';
 import { type WalletApi, WalletModel } from '../../providers/wallet/wallet-model';
-import { Api } from '../../repositories/api';
 import { Routes } from '../../routes';
 import { AppBar } from '../../widgets/app-bar';
 import { BaseConsumer } from '../../widgets/base-consumer';
@@ -12,13 +11,12 @@ import { useRoute } from '../../widgets/navigator';
 import './wallet-pages.css';
 
 export interface WalletPageProps {
-  /** The requests of the page; the app's shared table when absent. */
-  readonly api?: WalletApi;
+  readonly api: WalletApi;
 }
 
 /** The wallet: balances, activation or withdrawal, and the bills. */
 export function WalletPage({ api }: WalletPageProps) {
-  const [model] = useState(() => new WalletModel(api ?? Api.instance()));
+  const [model] = useState(() => new WalletModel(api));
   useEffect(() => {
     void model.refresh();
     return () => model.dispose();

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type ServiceControl, startService } from '../../testing/service-control';
 import { paramsSent, serviceApi, serviceUserModel } from '../../testing/service-session';
-import { openWalletRoute, topPage } from '../../testing/wallet-pages-fixture';
+import { openWalletRoute, shownPage, topPage } from '../../testing/wallet-pages-fixture';
 
 const WITHDRAW = '/Kovantel/KovantelForDriver/withdraw';
 const CODE = '/Kovantel/KovantelForDriver/getwithdrawcode';
@@ -49,7 +49,7 @@ describe('WithdrawPage', () => {
     const user = userEvent.setup();
     const { result, amount, code, nav } = await show();
     await user.click(screen.getByText('6222021234567890'));
-    await user.click(await within(topPage()).findByText('6217003456781234'));
+    await user.click(await within(await shownPage('bankcard_list')).findByText('6217003456781234'));
     await waitFor(() => expect(within(topPage()).getByText('6217003456781234')).toBeVisible());
     expect(nav.stack).toHaveLength(2);
 
@@ -69,9 +69,9 @@ describe('WithdrawPage', () => {
     const user = userEvent.setup();
     const { nav } = await show();
     await user.click(screen.getByText('6222021234567890'));
-    await user.click(await within(topPage()).findByText('6217003456781234'));
-    await user.click(await within(topPage()).findByText('6217003456781234'));
-    await within(topPage()).findByText('6222021234567890');
+    await user.click(await within(await shownPage('bankcard_list')).findByText('6217003456781234'));
+    await user.click(await within(await shownPage('withdraw')).findByText('6217003456781234'));
+    await within(await shownPage('bankcard_list')).findByText('6222021234567890');
     act(() => nav.pop());
     await waitFor(() => expect(within(topPage()).getByText('6217003456781234')).toBeVisible());
   });

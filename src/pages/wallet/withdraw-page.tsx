@@ -1,10 +1,9 @@
 import { Button, Input } from 'antd-mobile';
 import { useEffect, useState } from 'react';
 import { assetUrl } from '../../assets-path';
-import { useUserModel } from '../../providers/app-models';
-import { useNotifier } from '../../providers/use-notifier';
+import { useNotifier, useSelector } from '../../providers/use-notifier';
+import type { UserModel } from '../../providers/user-model';
 import { WITHDRAW_FEE_NOTICE, type WithdrawApi, WithdrawModel } from '../../providers/wallet/withdraw-model';
-import { Api } from '../../repositories/api';
 import { Routes } from '../../routes';
 import { AppBar } from '../../widgets/app-bar';
 import { BaseConsumer } from '../../widgets/base-consumer';
@@ -14,30 +13,30 @@ import { unFocus } from './un-focus';
 import './wallet-pages.css';
 
 export interface WithdrawPageProps {
-  /** The requests of the page; the app's shared table when absent. */
-  readonly api?: WithdrawApi;
+  readonly api: WithdrawApi;
+  /** The session, whose default card is offered until another is chosen. */
+  readonly userModel: UserModel;
 }
 
 /** Moves money from the wallet to a bank card, confirmed by an SMS code. */
-export function WithdrawPage({ api }: WithdrawPageProps) {
-  const userModel = useUserModel();
-  const [model] = useState(() => new WithdrawModel(api ?? Api.instance(), userModel));
+export function WithdrawPage({ api, userModel }: WithdrawPageProps) {
+  const [model] = useState(() => new WithdrawModel(api, userModel));
   // Leaving the page stops the countdown.
   useEffect(() => () => model.dispose(), [model]);
   return (
     <>
       <AppBar title="提现" />
       <BaseConsumer model={model}>
-        <WithdrawScreen model={model} />
+        <WithdrawScreen model={model} userModel={userModel} />
       </BaseConsumer>
     </>
   );
 }
 
-function WithdrawScreen({ model }: { model: WithdrawModel }) {
+function WithdrawScreen({ model, userModel }: { model: WithdrawModel; userModel: UserModel }) {
   useNotifier(model);
   // The default card is the session's: the card row follows it.
-  useUserModel();
+  useSelector(userModel, (u) => u.defaultBankCard);
   const { nav, entry } = useRoute();
 
   const chooseBankcard = async () => {
