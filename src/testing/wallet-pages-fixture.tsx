@@ -1,4 +1,5 @@
 import { act, render, waitFor } from '@testing-library/react';
+import { Toast } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import { expect } from 'vitest';
 import { walletRoutes } from '../pages/wallet/wallet-routes';
@@ -68,4 +69,10 @@ export async function shownPage(route: string): Promise<HTMLElement> {
     expect(page).not.toBeNull();
   });
   return page as unknown as HTMLElement;
+}
+
+/** Takes away the snack bars an earlier test left up, so that a text found is this test's own. */
+export async function clearSnackBars(): Promise<void> {
+  await act(async () => Toast.clear());
+  await waitFor(() => expect(document.querySelector('.adm-toast-mask')).toBeNull());
 }

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type ServiceControl, startService } from '../../testing/service-control';
 import { paramsSent, serviceApi, serviceUserModel } from '../../testing/service-session';
-import { openWalletRoute, topPage } from '../../testing/wallet-pages-fixture';
+import { clearSnackBars, openWalletRoute, topPage } from '../../testing/wallet-pages-fixture';
 
 const AUDIT = '/User/BankCard/auditbysid';
 
@@ -12,7 +12,10 @@ beforeAll(async () => {
   service = await startService();
 });
 afterAll(() => service.close());
-beforeEach(() => service.reset());
+beforeEach(async () => {
+  await service.reset();
+  await clearSnackBars();
+});
 
 const FROM_LIST = {
   bankCardId: 303,

@@ -5,7 +5,7 @@ import { installHostsSource } from '../../testing/hosts-source-fixture';
 import { opened } from '../../testing/render-page';
 import { type ServiceControl, startService } from '../../testing/service-control';
 import { paramsSent, serviceApi, serviceUserModel } from '../../testing/service-session';
-import { openWalletRoute, shownPage, topPage } from '../../testing/wallet-pages-fixture';
+import { clearSnackBars, openWalletRoute, shownPage, topPage } from '../../testing/wallet-pages-fixture';
 
 const SET_DEFAULT = '/User/BankCard/setdefault';
 const REMOVE = '/User/BankCard/removebysid';
@@ -16,7 +16,10 @@ beforeAll(async () => {
   service = await startService();
 });
 afterAll(() => service.close());
-beforeEach(() => service.reset());
+beforeEach(async () => {
+  await service.reset();
+  await clearSnackBars();
+});
 installHostsSource('http://service.test', 'http://img.test/');
 
 async function show(isSelect?: boolean) {

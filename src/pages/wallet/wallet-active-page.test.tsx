@@ -5,7 +5,7 @@ import { WALLET_INACTIVE_DRIVER } from '../../../fake-service/wallet-seed';
 import { fixtureUserModel } from '../../testing/app-models-fixture';
 import { type ServiceControl, startService } from '../../testing/service-control';
 import { paramsSent, serviceApi } from '../../testing/service-session';
-import { openWalletRoute, topPage } from '../../testing/wallet-pages-fixture';
+import { clearSnackBars, openWalletRoute, topPage } from '../../testing/wallet-pages-fixture';
 
 const PATH = '/Kovantel/KovantelForDriver/activeandsetpassword';
 
@@ -14,7 +14,10 @@ beforeAll(async () => {
   service = await startService();
 });
 afterAll(() => service.close());
-beforeEach(() => service.reset());
+beforeEach(async () => {
+  await service.reset();
+  await clearSnackBars();
+});
 
 async function show() {
   const api = serviceApi(service, () => WALLET_INACTIVE_DRIVER.token);

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type ServiceControl, startService } from '../../testing/service-control';
 import { paramsSent, serviceApi, serviceUserModel } from '../../testing/service-session';
-import { openWalletRoute, shownPage, topPage } from '../../testing/wallet-pages-fixture';
+import { clearSnackBars, openWalletRoute, shownPage, topPage } from '../../testing/wallet-pages-fixture';
 
 const WITHDRAW = '/Kovantel/KovantelForDriver/withdraw';
 const CODE = '/Kovantel/KovantelForDriver/getwithdrawcode';
@@ -13,7 +13,10 @@ beforeAll(async () => {
   service = await startService();
 });
 afterAll(() => service.close());
-beforeEach(() => service.reset());
+beforeEach(async () => {
+  await service.reset();
+  await clearSnackBars();
+});
 
 async function show() {
   const api = serviceApi(service);
