@@ -4,8 +4,8 @@ import { App, appRoutes, logOut } from './app';
 import { UserInfo } from './models/user-info';
 import type { Api } from './repositories/api';
 import { Routes } from './routes';
-import { userInfoJson } from './testing/account-fixtures';
 import { fixtureConfigModel, fixtureUserModel, withModels } from './testing/app-models-fixture';
+import { userInfoJson } from './testing/user-fixtures';
 import { NavigatorKey } from './widgets/navigator-state';
 
 beforeEach(() => {

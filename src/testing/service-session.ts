@@ -1,4 +1,4 @@
-import { DEMO_SESSION_TOKEN } from '../../fake-service/seed-world';
+import { DEMO_SESSION_TOKEN } from '../../fake-service/seed/demo-accounts';
 import { UserInfo } from '../models/user-info';
 import { UserModel } from '../providers/user-model';
 import { Api } from '../repositories/api';

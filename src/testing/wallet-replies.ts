@@ -2,10 +2,10 @@ import { BankcardListExternal } from '../models/bankcard-list-external';
 import { BaseListResponse } from '../models/base-list-response';
 import { BaseResponse } from '../models/base-response';
 import { StatusResponse } from '../models/status-response';
-import type { AnyTypeDesc } from '../models/value';
+import type { AnyTypeDesc } from '../models/value-descriptors';
 import { WalletBill } from '../models/wallet-bill';
 import { WalletInfoExternal } from '../models/wallet-info-external';
-import { bankcardListExternalJson, walletBillJson, walletInfoExternalJson, walletInfoJson } from './account-fixtures';
+import { bankcardListExternalJson, walletBillJson, walletInfoExternalJson, walletInfoJson } from './wallet-fixtures';
 
 type Json = Record<string, unknown>;
 

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { WALLET_INACTIVE_DRIVER } from '../../../fake-service/wallet-seed';
+import { WALLET_INACTIVE_DRIVER } from '../../../fake-service/seed/wallet-accounts';
 import { fixtureUserModel } from '../../testing/app-models-fixture';
 import { type ServiceControl, startService } from '../../testing/service-control';
 import { paramsSent, serviceApi } from '../../testing/service-session';

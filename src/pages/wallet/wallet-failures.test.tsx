@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { WALLET_INACTIVE_DRIVER } from '../../../fake-service/wallet-seed';
+import { WALLET_INACTIVE_DRIVER } from '../../../fake-service/seed/wallet-accounts';
 import { opened } from '../../testing/render-page';
 import { type FaultSpec, type ServiceControl, startService } from '../../testing/service-control';
 import { paramsSent, serviceApi, serviceUserModel } from '../../testing/service-session';

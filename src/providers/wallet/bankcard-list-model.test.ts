@@ -2,8 +2,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { NetworkException } from '../../exceptions/network-exception';
 import type { Bankcard } from '../../models/bankcard';
-import { bankcardJson } from '../../testing/account-fixtures';
 import { settle } from '../../testing/deferred';
+import { bankcardJson } from '../../testing/wallet-fixtures';
 import { bankcardsReply, statusReply } from '../../testing/wallet-replies';
 import { BankcardListModel } from './bankcard-list-model';
 

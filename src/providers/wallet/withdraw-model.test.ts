@@ -4,8 +4,8 @@ import { NetworkException } from '../../exceptions/network-exception';
 import { Bankcard } from '../../models/bankcard';
 import type { BaseResponse } from '../../models/base-response';
 import type { StatusResponse } from '../../models/status-response';
-import { bankcardJson } from '../../testing/account-fixtures';
 import { deferred } from '../../testing/deferred';
+import { bankcardJson } from '../../testing/wallet-fixtures';
 import { statusReply } from '../../testing/wallet-replies';
 import { WithdrawModel } from './withdraw-model';
 

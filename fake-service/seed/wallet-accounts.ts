@@ -1,7 +1,9 @@
-import { Bankcard } from '../src/models/bankcard';
-import { WalletBill } from '../src/models/wallet-bill';
-import { WalletInfo } from '../src/models/wallet-info';
-import type { DriverAccount, FakeState } from './fake-state';
+import { Bankcard } from '../../src/models/bankcard';
+import { WalletBill } from '../../src/models/wallet-bill';
+import { WalletInfo } from '../../src/models/wallet-info';
+import type { FakeState } from '../fake-state';
+import { emptyAccount } from './empty-account';
+import { DAY, SEED_NOW } from './seed-clock';
 
 /** A driver whose wallet is not activated yet (status 0), with one confirmed default card. */
 export const WALLET_INACTIVE_DRIVER = {
@@ -21,14 +23,6 @@ export const WALLET_LOCKED_DRIVER = {
   token: 'demo-session-13800000003',
   bills: 25,
 } as const;
-
-type MakeAccount = (
-  state: FakeState,
-  fields: { phone: string; password: string | undefined; id: number; name?: string; type: number; firstLogin: number },
-  now: number,
-) => DriverAccount;
-
-const DAY = 24 * 3600;
 
 function card(sid: number, holder: string): Bankcard {
   return new Bankcard((b) =>
@@ -66,26 +60,26 @@ function bills(count: number, now: number): WalletBill[] {
 }
 
 /** Adds the wallet's extra demo accounts, each with an open session under its token. */
-export function seedWalletAccounts(state: FakeState, makeAccount: MakeAccount, now: number): void {
-  const inactive = makeAccount(
+export function seedWalletAccounts(state: FakeState): void {
+  const inactive = emptyAccount(
     state,
     { ...WALLET_INACTIVE_DRIVER, id: WALLET_INACTIVE_DRIVER.userId, type: 2, firstLogin: 0 },
-    now,
+    SEED_NOW,
   );
   inactive.bankcards = [card(311, WALLET_INACTIVE_DRIVER.name)];
   state.accounts.set(inactive.phone, inactive);
   state.openSession(inactive.phone, WALLET_INACTIVE_DRIVER.token);
 
-  const locked = makeAccount(
+  const locked = emptyAccount(
     state,
     { ...WALLET_LOCKED_DRIVER, id: WALLET_LOCKED_DRIVER.userId, type: 2, firstLogin: 0 },
-    now,
+    SEED_NOW,
   );
   locked.bankcards = [card(321, WALLET_LOCKED_DRIVER.name)];
   locked.wallet = new WalletInfo((b) =>
     b.assign({ totalAmount: '3200.00', status: 2, availableAmount: '3200.00', frozenAmount: '0.00' }),
   );
-  locked.walletBills = bills(WALLET_LOCKED_DRIVER.bills, now);
+  locked.walletBills = bills(WALLET_LOCKED_DRIVER.bills, SEED_NOW);
   locked.payPassword = '654321';
   state.accounts.set(locked.phone, locked);
   state.openSession(locked.phone, WALLET_LOCKED_DRIVER.token);
