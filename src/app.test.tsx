@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { App, appRoutes, logOut } from './app';
 import { UserInfo } from './models/user-info';
@@ -125,6 +126,70 @@ describe('App', () => {
 
   it('logOut without a navigator does nothing', () => {
     expect(() => logOut(new NavigatorKey())).not.toThrow();
+  });
+});
+
+describe('App pages', () => {
+  it('come in their own code: a lazy page shows once its code is there, then its code is kept', async () => {
+    const { nav } = renderApp('token-1');
+    act(() => {
+      void nav.pushNamed(Routes.wallet);
+    });
+    expect(document.querySelector('[data-route="wallet"]')).toBeNull();
+    await act(async () => {
+      await vi.dynamicImportSettled();
+    });
+    expect(document.querySelector('[data-route="wallet"] [data-page="WalletPage"]')).not.toBeNull();
+    act(() => {
+      void nav.pushNamed(Routes.truckManage, true);
+    });
+    expect(document.querySelector('[data-route="truck_manage"] [data-page="TruckManagePage"]')).not.toBeNull();
+  });
+
+  it('are fetched ahead once the main frame is in view, and only then', async () => {
+    const prefetch = vi.spyOn(appRoutes, 'prefetch').mockImplementation(() => {});
+    try {
+      const { nav } = renderApp('token-1');
+      act(() => {
+        void nav.pushNamed(Routes.welcome);
+      });
+      expect(prefetch).not.toHaveBeenCalled();
+      await act(async () => {
+        void nav.pushNamed(Routes.main);
+        await vi.dynamicImportSettled();
+      });
+      expect(document.querySelector('[data-route="main"] [data-page="MePage"]')).not.toBeNull();
+      expect(prefetch).toHaveBeenCalled();
+    } finally {
+      prefetch.mockRestore();
+    }
+  });
+
+  it('do not re-render on a notification of either model that changes nothing they read', async () => {
+    const key = new NavigatorKey();
+    const userModel = fixtureUserModel('token-1');
+    const configModel = fixtureConfigModel(true);
+    let commits = 0;
+    render(
+      <Profiler id="app" onRender={() => commits++}>
+        {withModels({ userModel, configModel }, <App navigatorKey={key} />)}
+      </Profiler>,
+    );
+    act(() => {
+      void key.currentState?.pushNamed(Routes.welcome);
+      void key.currentState?.pushNamed(Routes.main);
+    });
+    await act(async () => {
+      await vi.dynamicImportSettled();
+    });
+    expect(document.querySelector('[data-route="main"] [data-page="HomePage"]')).not.toBeNull();
+    commits = 0;
+    await act(async () => {
+      userModel.init();
+      await configModel.getConfig();
+    });
+    expect(configModel.config).not.toBeNull();
+    expect(commits).toBe(0);
   });
 });
 

@@ -15,23 +15,27 @@ import { useAppModels } from './providers/app-models';
 import { useNotifier } from './providers/use-notifier';
 import { Api } from './repositories/api';
 import { Routes } from './routes';
+import { dialogCode } from './widgets/dialog-util';
 import { Navigator } from './widgets/navigator';
 import { browserHistoryBridge, type HistoryBridge, NavigatorKey, NavigatorState } from './widgets/navigator-state';
 import { AppRoutes, type PageServices } from './widgets/route-module';
 import './widgets/theme.css';
 
 /** Every page of the app, by route name: the feature route modules combined. */
-export const appRoutes = new AppRoutes([
-  shellRoutes,
-  userRoutes,
-  walletRoutes,
-  messageRoutes,
-  goodsRoutes,
-  orderRoutes,
-  truckSourceRoutes,
-  truckRoutes,
-  linerRoutes,
-]);
+export const appRoutes = new AppRoutes(
+  [
+    shellRoutes,
+    userRoutes,
+    walletRoutes,
+    messageRoutes,
+    goodsRoutes,
+    orderRoutes,
+    truckSourceRoutes,
+    truckRoutes,
+    linerRoutes,
+  ],
+  dialogCode,
+);
 
 /** The app's one navigation stack, reachable from outside any page. */
 export const navigatorKey = new NavigatorKey();

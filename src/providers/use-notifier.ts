@@ -26,3 +26,10 @@ export function useSelector<N extends ChangeNotifier, T>(
   };
   return useSyncExternalStore(notifier.subscribe, snapshot);
 }
+
+/** Equal lists item by item, for selectors that make a new list on every read. */
+export function sameItems<T>(a: readonly T[] | null, b: readonly T[] | null): boolean {
+  if (a === b) return true;
+  if (a === null || b === null || a.length !== b.length) return false;
+  return a.every((item, i) => Object.is(item, b[i]));
+}

@@ -5,8 +5,15 @@ import { useNotifier } from '../providers/use-notifier';
 import { AppBar } from './app-bar';
 import './lazy-page.css';
 
+/** Code fetched on first need. */
+export interface Loadable {
+  readonly isLoaded: boolean;
+  /** Fetches the code unless it is there or on its way; settles, never rejects, when the attempt ends. */
+  load(): Promise<void>;
+}
+
 /** A page's code, fetched on first need and kept; a failed fetch can be tried again. */
-export class PageLoader<M> extends ChangeNotifier {
+export class PageLoader<M> extends ChangeNotifier implements Loadable {
   private _module: { readonly value: M } | undefined;
   private _failed = false;
   private loading: Promise<void> | undefined;

@@ -48,7 +48,7 @@ function PageLayer({ entry, nav, active, shown }: PageLayerProps) {
   return (
     <RouteContext.Provider value={scope}>
       {entry.isWaiting ? (
-        <div className="nav-page nav-page-waiting" data-route={entry.routeName} aria-hidden inert>
+        <div className="nav-page nav-page-waiting" data-waiting-route={entry.routeName} aria-hidden inert>
           <SpinLoading color="primary" />
         </div>
       ) : (

@@ -3,20 +3,36 @@ import type { ConfigModel } from '../providers/config-model';
 import type { UserModel } from '../providers/user-model';
 import type { Api } from '../repositories/api';
 import type { RouteName } from '../routes';
-import { LazyView, PageLoader } from './lazy-page';
+import { LazyView, type Loadable, PageLoader } from './lazy-page';
 import type { RouteBuild, RouteFactory } from './navigator-state';
+
+/*
+ * Each feature has one route module, `src/pages/<feature>/<feature>-routes.tsx`: a table from route name to how its
+ * page is made. A page not built yet stands as `placeholderPage('WalletPage')`; building it means replacing that
+ * entry, and only that entry, with
+ *
+ *   [Routes.bankcardList]: lazyPage({
+ *     load: () => import('./bankcard-list-page'),
+ *     args: (arg) => ({ isSelect: optionalFlagArg(arg) }),
+ *     page: ({ BankcardListPage }, { isSelect }, { api, userModel }) => (
+ *       <BankcardListPage isSelect={isSelect} api={api} userModel={userModel} />
+ *     ),
+ *   }),
+ *
+ * `load` names the page's module (its own chunk, fetched on the route's first push and ahead of time once the main
+ * frame is idle), `args` unpacks the route's argument with the helpers of route-args.ts (leave it out for a route
+ * opened by name alone), and `page` makes the page from its module, the argument and the app's collaborators (the
+ * page makes its model from them once). Pages never call `Api.instance()` themselves: their module hands them what
+ * they need. A page reads one value of `UserModel` or `ConfigModel` with a selector, `useUserModel((m) => m.userInfo)`,
+ * so it re-renders only when that value changes. The main frame's tabs are lazy parts the same way:
+ * `meTab = lazyPart({ load: () => import('./me-page'), view: ({ MePage }, { api, userModel }) => <MePage ... /> })`.
+ */
 
 /** The app-wide collaborators a route module makes its pages with. */
 export interface PageServices {
   readonly api: Api;
   readonly userModel: UserModel;
   readonly configModel: ConfigModel;
-}
-
-/** Code fetched on first need (a `PageLoader`). */
-export interface Loadable {
-  readonly isLoaded: boolean;
-  load(): Promise<void>;
 }
 
 /** Unpacks a route's argument (see route-args.ts); a value of the wrong type throws. */
@@ -122,7 +138,11 @@ export class AppRoutes {
   private readonly routes = new Map<string, PageRoute>();
   private prefetching = false;
 
-  constructor(modules: readonly RouteModule[]) {
+  /** `alsoPrefetch`: code that pages load on first use (dialogs, pickers), fetched ahead with the pages. */
+  constructor(
+    modules: readonly RouteModule[],
+    private readonly alsoPrefetch: readonly Loadable[] = [],
+  ) {
     for (const module of modules) {
       for (const [name, route] of Object.entries(module) as [string, PageRoute | undefined][]) {
         if (route === undefined) continue;
@@ -158,7 +178,7 @@ export class AppRoutes {
   prefetch(whenIdle: (task: () => void) => void = runWhenIdle): void {
     if (this.prefetching) return;
     this.prefetching = true;
-    const queue = this.loaders.filter((l) => !l.isLoaded);
+    const queue = [...this.loaders, ...this.alsoPrefetch].filter((l) => !l.isLoaded);
     const next = () => {
       const loader = queue.shift();
       if (loader) whenIdle(() => void loader.load().then(next));

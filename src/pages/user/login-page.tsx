@@ -1,7 +1,7 @@
 import { Button, Form } from 'antd-mobile';
 import { useEffect, useState } from 'react';
 import { assetUrl } from '../../assets-path';
-import { useConfigModel } from '../../providers/app-models';
+import { useAppModels } from '../../providers/app-models';
 import { useNotifier } from '../../providers/use-notifier';
 import { checkUpdate } from '../../providers/user/check-update';
 import { LOGIN_MAX_LENGTH, type LoginApi, type LoginField, LoginModel } from '../../providers/user/login-model';
@@ -48,7 +48,7 @@ export function LoginPage({ api, userModel }: LoginPageProps) {
 export function LoginBody({ model }: { model: LoginModel }) {
   useNotifier(model);
   const { nav, entry } = useRoute();
-  const configModel = useConfigModel();
+  const { configModel } = useAppModels();
   const [form] = Form.useForm<Record<LoginField, string>>();
   const fields = model.isByCode ? CODE_FIELDS : PASSWORD_FIELDS;
 
