@@ -76,3 +76,8 @@ export async function clearSnackBars(): Promise<void> {
   await act(async () => Toast.clear());
   await waitFor(() => expect(document.querySelector('.adm-toast-mask')).toBeNull());
 }
+
+/** Waits until the snack bar shows `text`. */
+export async function snackBarShows(text: string): Promise<void> {
+  await waitFor(() => expect(document.querySelector('.adm-toast-main')?.textContent).toBe(text));
+}

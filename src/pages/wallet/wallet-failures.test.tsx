@@ -5,7 +5,7 @@ import { WALLET_INACTIVE_DRIVER } from '../../../fake-service/seed/wallet-accoun
 import { opened } from '../../testing/render-page';
 import { type FaultSpec, type ServiceControl, startService } from '../../testing/service-control';
 import { paramsSent, serviceApi, serviceUserModel } from '../../testing/service-session';
-import { clearSnackBars, openWalletRoute, shownPage } from '../../testing/wallet-pages-fixture';
+import { clearSnackBars, openWalletRoute, shownPage, snackBarShows } from '../../testing/wallet-pages-fixture';
 
 let service: ServiceControl;
 beforeAll(async () => {
@@ -87,6 +87,8 @@ const SCENARIOS: Readonly<Record<string, Scenario>> = {
         kept: () => {
           expect(within(page).getByText('钱包余额（元）：12860.50')).toBeVisible();
           expect(within(page).getByRole('button', { name: '提现' })).toBeEnabled();
+          // The list offers to load again.
+          expect(within(page).getByRole('button', { name: '重试' })).toBeEnabled();
           expect(within(page).queryByText('暂无数据')).toBeNull();
         },
       };
@@ -228,7 +230,7 @@ describe('wallet and bank card requests that fail', () => {
       mark = (await service.requests()).length;
       await prepared.tap?.();
     }
-    expect(await screen.findByText(text)).toBeVisible();
+    await snackBarShows(text);
     await waitFor(() => expect(screen.queryByRole('status')).toBeNull());
     await act(async () => {});
     prepared.kept();

@@ -58,6 +58,42 @@ describe('WalletPage', () => {
     expect(nav.top?.routeName).toBe('withdraw');
   });
 
+  it('shows each bill: date over time, the picture, amount over name, and the state', async () => {
+    const { page } = await show();
+    const bills = await waitFor(() => {
+      const rows = page.querySelectorAll('.wallet-bill');
+      expect(rows).toHaveLength(10);
+      return rows;
+    });
+    const first = bills[0] as HTMLElement;
+    expect(first.querySelector('.wallet-bill-date')?.textContent).toMatch(/^\d\d-\d\d$/);
+    expect(first.querySelector('.wallet-bill-time')?.textContent).toMatch(/^\d\d:\d\d$/);
+    expect(first.querySelector('img')?.getAttribute('src')).toBe('/assets/images/default_avatar.png');
+    expect(first.querySelector('.wallet-bill-amount')?.textContent).toBe('+5600.00');
+    expect(first.querySelector('.wallet-bill-name')?.textContent).toBe('运费收入');
+    expect(first.querySelector('.wallet-bill-status')?.textContent).toBe('已完成');
+    expect((bills[1] as HTMLElement).querySelector('.wallet-bill-amount')?.textContent).toBe('-1000.55');
+  });
+
+  it('loads the further bill pages at the bottom while there are more', async () => {
+    // jsdom has no layout: the list's bottom counts as in view once it has a parent.
+    const offsetParent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent');
+    Object.defineProperty(HTMLElement.prototype, 'offsetParent', {
+      configurable: true,
+      get(this: HTMLElement) {
+        return this.parentElement;
+      },
+    });
+    try {
+      const { page } = await show(WALLET_LOCKED_DRIVER.token);
+      await waitFor(() => expect(page.querySelectorAll('.wallet-bill')).toHaveLength(25));
+      expect(await within(page).findByText('没有更多了')).toBeInTheDocument();
+      expect((await paramsSent(service, BILLS)).map((p) => (p as { page: number }).page)).toEqual([1, 2, 3]);
+    } finally {
+      if (offsetParent) Object.defineProperty(HTMLElement.prototype, 'offsetParent', offsetParent);
+    }
+  });
+
   it('offers no action for a wallet in another state', async () => {
     const { page } = await show(WALLET_LOCKED_DRIVER.token);
     expect(header(page)[0]).toBe('钱包余额（元）：3200.00');

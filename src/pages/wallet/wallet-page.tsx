@@ -8,6 +8,7 @@ import { Routes } from '../../routes';
 import { AppBar } from '../../widgets/app-bar';
 import { BaseConsumer } from '../../widgets/base-consumer';
 import { useRoute } from '../../widgets/navigator';
+import { PagedListView } from '../../widgets/paged-list-view';
 import './wallet-pages.css';
 
 export interface WalletPageProps {
@@ -41,7 +42,7 @@ function WalletScreen({ model }: { model: WalletModel }) {
         <div>冻结金额（元）：{model.frozenAmount}</div>
         <WalletButton model={model} />
       </div>
-      <div className="wallet-bills" />
+      <PagedListView className="wallet-bills" model={model} renderRow={billRow} rowKey={billKey} />
     </div>
   );
 }
@@ -76,8 +77,11 @@ function WalletButton({ model }: { model: WalletModel }) {
   }
 }
 
+const billRow = (bill: WalletBill) => <WalletBillRow bill={bill} />;
+const billKey = (bill: WalletBill, index: number) => `${index}:${bill.uuid}`;
+
 /** One bill: date and time, the picture, amount and name, and the state at the right. */
-export function WalletBillRow({ bill }: { bill: WalletBill }) {
+function WalletBillRow({ bill }: { bill: WalletBill }) {
   return (
     <div className="wallet-bill">
       <div className="wallet-bill-when">
