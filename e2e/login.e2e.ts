@@ -146,6 +146,45 @@ describe('signing in', () => {
     expect(await mainPage(p).count()).toBe(0);
   });
 
+  it.each([
+    ['without "msg"', { id: 1, code: 300 }],
+    ['with an empty "msg"', { id: 1, code: 300, msg: '' }],
+  ])('shows "未知错误" for a refusal %s', async (_, reply) => {
+    const p = await openLoginPage();
+    await control('/__fake/faults', { path: '/user/user/login', kind: 'reply', reply });
+    await signInByPassword(p, DRIVER.phone, DRIVER.password);
+    await p.locator('.snack-bar').getByText('未知错误').waitFor();
+    expect(await login(p).isVisible()).toBe(true);
+  });
+
+  it("cuts a long refusal's message to a few lines that stay on the screen", async () => {
+    const p = await openLoginPage();
+    const msg = '服务暂不可用，请稍后再试。'.repeat(160).slice(0, 2000);
+    await control('/__fake/faults', { path: '/user/user/login', kind: 'reply', reply: { id: 1, code: 300, msg } });
+    await signInByPassword(p, DRIVER.phone, DRIVER.password);
+    // Measured as soon as it shows, before its display time runs out.
+    const handle = await p.waitForFunction(() => {
+      const box = document.querySelector('.snack-bar .adm-toast-main');
+      const text = box?.querySelector('.adm-auto-center-content');
+      if (!box || !text || box.getBoundingClientRect().height === 0) return undefined;
+      const { top, bottom, left, right } = box.getBoundingClientRect();
+      const lineHeight = Number.parseFloat(getComputedStyle(text).lineHeight);
+      return { top, bottom, left, right, lines: text.getBoundingClientRect().height / lineHeight };
+    });
+    const box = (await handle.jsonValue()) as {
+      top: number;
+      bottom: number;
+      left: number;
+      right: number;
+      lines: number;
+    };
+    expect(box.top).toBeGreaterThanOrEqual(0);
+    expect(box.bottom).toBeLessThanOrEqual(844);
+    expect(box.left).toBeGreaterThanOrEqual(0);
+    expect(box.right).toBeLessThanOrEqual(390);
+    expect(Math.round(box.lines)).toBeLessThanOrEqual(4);
+  });
+
   it('asks a first-time driver for a password, sets it, and goes on to the main page', async () => {
     const p = await openLoginPage();
     await askForCode(p, FIRST_LOGIN_DRIVER);

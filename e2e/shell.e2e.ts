@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { newPhonePage, type RunningApp, startApp, stopApp } from './harness';
+import { openRoute } from './open-route';
 
 const SHOTS = process.env.SCREENSHOT_DIR;
 const START = Date.parse('2025-03-01T08:00:00+08:00');
@@ -46,30 +47,6 @@ async function screenshot(page: Page, name: string): Promise<void> {
 const layer = (p: Page, route: string) => p.locator(`.nav-page[data-route="${route}"]`);
 const topRoute = (p: Page) => p.locator('.nav-page[aria-hidden="false"]').getAttribute('data-route');
 const dialog = (p: Page) => layer(p, 'splash').getByRole('dialog');
-
-/**
- * Opens a route from the outside, as a page of the app would, through the navigator the app renders; `replace`
- * puts it in the place of the top page.
- */
-async function openRoute(p: Page, name: string, arg?: unknown, replace = false): Promise<void> {
-  await p.evaluate(
-    ({ name, arg, replace }) => {
-      const root = document.querySelector('.nav-root');
-      const fiberKey = root && Object.keys(root).find((k) => k.startsWith('__reactFiber$'));
-      type Nav = {
-        pushNamed: (n: string, a: unknown) => unknown;
-        pushReplacementNamed: (n: string, a: unknown) => unknown;
-      };
-      type Fiber = { memoizedProps?: { state?: Partial<Nav> }; return?: Fiber };
-      let fiber = fiberKey ? ((root as unknown as Record<string, Fiber>)[fiberKey] as Fiber | undefined) : undefined;
-      while (fiber && typeof fiber.memoizedProps?.state?.pushNamed !== 'function') fiber = fiber.return;
-      const nav = fiber?.memoizedProps?.state as Nav | undefined;
-      if (!nav) throw new Error('no navigator');
-      void (replace ? nav.pushReplacementNamed(name, arg) : nav.pushNamed(name, arg));
-    },
-    { name, arg, replace },
-  );
-}
 
 /** A finger swipe across the middle of the screen, right to left unless told otherwise. */
 async function swipeLeft(p: Page, toRight = false): Promise<void> {
@@ -191,6 +168,11 @@ describe('the app shell on a phone', () => {
     });
     const title = () => main.locator('.adm-nav-bar-title').textContent();
     const shown = () => main.locator('.main-tab[aria-hidden="false"]').getAttribute('data-tab');
+    // Which tab icons show their selected picture, as the browser draws them.
+    const selectedIcons = () =>
+      main
+        .locator('.main-tab-icon')
+        .evaluateAll((icons) => icons.map((i) => /_h\.png/.test(getComputedStyle(i).maskImage)));
     for (const tab of ['我要找货', '我', '主页', '我要找货']) {
       await main
         .locator('.adm-tab-bar-item')
@@ -198,6 +180,7 @@ describe('the app shell on a phone', () => {
         .tap();
       expect(await shown()).toBe(tab);
       expect(await title()).toBe(tab);
+      expect(await selectedIcons()).toEqual(['主页', '我要找货', '我'].map((t) => t === tab));
     }
     expect(await main.getByText('GoodsSourcesPage').isVisible()).toBe(true);
     expect(await main.getByText('HomePage').isVisible()).toBe(false);
