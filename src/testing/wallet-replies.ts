@@ -5,16 +5,15 @@ import { StatusResponse } from '../models/status-response';
 import type { AnyTypeDesc } from '../models/value-descriptors';
 import { WalletBill } from '../models/wallet-bill';
 import { WalletInfoExternal } from '../models/wallet-info-external';
+import { replyFromJson } from './reply';
 import { bankcardListExternalJson, walletBillJson, walletInfoExternalJson, walletInfoJson } from './wallet-fixtures';
 
 type Json = Record<string, unknown>;
 
-/** A code-200 reply whose data is `data` read as `type`; `msg` when given. */
-export function replyOf<T>(type: AnyTypeDesc, data: unknown, msg?: string): BaseResponse<T> {
-  return BaseResponse.fromJson(
-    { id: 1, code: 200, ...(msg === undefined ? {} : { msg }), ...(data === undefined ? {} : { data }) },
-    type,
-  ) as BaseResponse<T>;
+/** A code-200 reply whose data is `data` read as `type`, with `msg` when given. */
+function replyOf<T>(type: AnyTypeDesc, data: unknown, msg?: string): BaseResponse<T> {
+  if (msg === undefined) return replyFromJson(type, data) as BaseResponse<T>;
+  return BaseResponse.fromJson({ id: 1, code: 200, msg, data }, type) as BaseResponse<T>;
 }
 
 /** An action reply: accepted, or refused with `msg` (status and count 0). */
