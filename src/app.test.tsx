@@ -143,7 +143,8 @@ describe('App pages', () => {
     act(() => {
       void nav.pushNamed(Routes.wallet);
     });
-    expect(document.querySelectorAll('[data-route="wallet"] [data-page="WalletPage"]')).toHaveLength(2);
+    const titles = [...document.querySelectorAll('[data-route="wallet"] .adm-nav-bar-title')].map((t) => t.textContent);
+    expect(titles).toEqual(['我的钱包', '我的钱包']);
   });
 
   it('are fetched ahead once the main frame is in view, and only then', async () => {
