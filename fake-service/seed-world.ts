@@ -1,7 +1,7 @@
 import { type DriverAccount, FakeState } from './fake-state';
 import { seedBlacklist } from './seed/blacklist';
 import { COMPANIES } from './seed/companies';
-import { seedContracts } from './seed/contracts';
+import { seedContractAccounts, seedContracts } from './seed/contracts';
 import {
   COMPANY_USER,
   DEMO_DRIVER,
@@ -98,5 +98,6 @@ export function seedWorld(): FakeState {
     ),
   );
   state.openSession(DEMO_DRIVER.phone, DEMO_SESSION_TOKEN);
+  seedContractAccounts(state);
   return state;
 }
