@@ -36,8 +36,6 @@ async function openContracts(driver: { phone: string; password: string } = DEMO_
   return { phone, contracts, service };
 }
 
-const snackBar = (phone: Phone, text: string) => phone.page.locator('.snack-bar').getByText(text);
-
 beforeAll(async () => {
   app = await startApp();
 });
@@ -72,7 +70,7 @@ describe('contracts', () => {
 
     expect(await contracts.askToSign()).toBe('确定要签署《道路货物运输合同》吗？');
     await contracts.confirm();
-    await snackBar(phone, '签署成功').waitFor();
+    await phone.snackBar('签署成功').waitFor();
     const signedAt = Date.now();
     expect(await contracts.count()).toBe(1);
     await expect.poll(() => contracts.count(), { timeout: 5000 }).toBe(0);
@@ -94,9 +92,9 @@ describe('contracts', () => {
     });
     await contracts.askToSign();
     await contracts.confirm();
-    await snackBar(phone, '请先完善司机资料后再签署').waitFor();
+    await phone.snackBar('请先完善司机资料后再签署').waitFor();
     await phone.page.waitForTimeout(1500);
-    expect(await snackBar(phone, '签署成功').count()).toBe(0);
+    expect(await phone.snackBar('签署成功').count()).toBe(0);
     expect(await contracts.count()).toBe(1);
     expect(await contracts.signButton.isEnabled()).toBe(true);
     expect(await service.paramsOf(SIGN)).toEqual([{ contract_id: 601 }]);
@@ -108,7 +106,7 @@ describe('contracts', () => {
     await contracts.askToSign();
     await contracts.confirm(2);
     await contracts.signButton.tap({ force: true });
-    await snackBar(phone, '签署成功').waitFor();
+    await phone.snackBar('签署成功').waitFor();
     await expect.poll(() => contracts.count(), { timeout: 5000 }).toBe(0);
     expect(await service.paramsOf(SIGN)).toEqual([{ contract_id: 601 }]);
   });

@@ -127,9 +127,9 @@ describe('messages', () => {
 
     await phone.screenshot(SHOTS, 'gas-card-confirm');
     await confirm.submitButton.tap();
-    await phone.page.locator('.snack-bar').getByText('请先输入卡号').waitFor();
+    await phone.snackBar('请先输入卡号').waitFor();
     await confirm.confirm('9030 0000 1234 5678');
-    await phone.page.locator('.snack-bar').getByText('确认成功').waitFor();
+    await phone.snackBar('确认成功').waitFor();
     await expect.poll(() => confirm.count()).toBe(0);
     await expect.poll(() => firstPageLoads(service)).toBe(2);
 
@@ -144,7 +144,7 @@ describe('messages', () => {
     await list.open('油卡待确认', '第二张加油卡');
     const confirm = await new GasCardConfirmScreen(phone).waitShown();
     await confirm.confirm('1111');
-    await phone.page.locator('.snack-bar').getByText('油卡卡号不一致，请核对').waitFor();
+    await phone.snackBar('油卡卡号不一致，请核对').waitFor();
     expect(await confirm.field.inputValue()).toBe('1111');
     expect(await confirm.submitButton.isEnabled()).toBe(true);
 

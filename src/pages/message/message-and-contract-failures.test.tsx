@@ -3,10 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NO_CONTRACT_DRIVER } from '../../../fake-service/seed/contracts';
 import { DEMO_SESSION_TOKEN } from '../../../fake-service/seed/demo-accounts';
-import { Api } from '../../repositories/api';
-import { HttpClient } from '../../repositories/http-client';
 import { renderPage } from '../../testing/render-page';
 import { type FaultSpec, type ServiceControl, startService } from '../../testing/service-control';
+import { serviceApi as stubApi } from '../../testing/service-session';
 import { SnackBarUtil } from '../../util/snack-bar-util';
 import { ContractsPage } from '../user/contracts-page';
 import { GasCardConfirmPage } from './gas-card-confirm-page';
@@ -21,24 +20,12 @@ beforeAll(async () => {
   service = await startService();
 });
 afterAll(() => service.close());
+
+const serviceApi = (token: string) => stubApi(service, () => token);
 beforeEach(() => service.reset());
 afterEach(() => {
   vi.restoreAllMocks();
 });
-
-function serviceApi(token: string): Api {
-  return new Api(
-    new HttpClient({
-      baseUrl: service.baseUrl,
-      token: () => token,
-      userAgent: () => ({ platform: 'web', version: '1.0.0' }),
-      onTokenInvalid: () => {},
-      config: { imgUploadUrl: () => undefined, getConfig: async () => {} },
-      fetch: (input, init) => fetch(input, init),
-      log: () => {},
-    }),
-  );
-}
 
 const FAULTS: readonly (readonly [string, FaultSpec, string])[] = [
   ['a dropped connection', { kind: 'transport' }, '网络异常'],
