@@ -9,6 +9,7 @@ import { ConfigModel } from './providers/config-model';
 import { UserModel } from './providers/user-model';
 import { Api } from './repositories/api';
 import { AreaRepository } from './repositories/area-repository';
+import { AreaStore } from './repositories/area-store';
 import { DBHelper } from './repositories/db-helper';
 import { HttpClient } from './repositories/http-client';
 import { LocalStorage } from './repositories/local-storage';
@@ -51,7 +52,7 @@ function appOverService(): Started {
   const db = new DBHelper({ loadSqlJs: loadSqlJsNode, files: new MemoryDatabaseFileStore() });
   const configModel = new ConfigModel({
     api: lazyApi,
-    areas: new AreaRepository(lazyApi, storage, db),
+    areas: new AreaRepository(lazyApi, storage, new AreaStore({ db, getAreaList: (url) => lazyApi.getAreaData(url) })),
     facts: {
       packageInfo: async () => ({ versionName: '1.2.0', buildNumber: '12' }),
       deviceInfo: async () => ({ platform: 'android', osVersion: '14', model: 'Mi 14' }),
