@@ -359,6 +359,8 @@ interface ClassMeta {
   readonly cls: AnyValueClass;
   readonly jsonObject: boolean;
   builderProto?: object;
+  /** Makes a bare instance; made on first use. */
+  make?: new () => Record<string | symbol, unknown>;
 }
 
 const META = Symbol('meta');
@@ -521,11 +523,22 @@ function textOf(v: AnyValue): string {
 // Building
 
 function instantiate(meta: ClassMeta, values: unknown[], typeArgs: readonly AnyTypeDesc[] | undefined): AnyValue {
-  const obj = Object.create(meta.proto) as Record<string | symbol, unknown>;
+  meta.make ??= bareConstructor(meta.proto);
+  const obj = new meta.make();
   const fields = meta.fields;
   for (let i = 0; i < fields.length; i++) obj[(fields[i] as FieldMeta).member] = values[i];
   if (meta.generic) obj[TYPE_ARGS] = typeArgs;
   return obj as unknown as AnyValue;
+}
+
+/**
+ * A constructor of bare instances of `proto`. Unlike `Object.create`, objects made by `new` keep all their fields
+ * inside the object, which matters for the tens of thousands of areas held at once.
+ */
+function bareConstructor(proto: object): new () => Record<string | symbol, unknown> {
+  const make = function Bare() {} as unknown as new () => Record<string | symbol, unknown>;
+  make.prototype = proto;
+  return make;
 }
 
 type Slot = unknown; // a plain value, a built value or array, a Builder, a CollectionBuilder, or undefined
