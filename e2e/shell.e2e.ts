@@ -1,5 +1,5 @@
 import { mkdirSync } from 'node:fs';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { newPhonePage, type RunningApp, startApp, stopApp } from './harness';
 
@@ -69,6 +69,11 @@ async function openRoute(p: Page, name: string, arg?: unknown, replace = false):
     },
     { name, arg, replace },
   );
+}
+
+/** Waits until the page's own animations (its entrance among them) have ended, so touches land where it stands. */
+async function stable(page: Locator): Promise<void> {
+  await page.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)).then(() => {}));
 }
 
 /** A finger swipe across the middle of the screen, right to left unless told otherwise. */
@@ -246,8 +251,11 @@ describe('the app shell on a phone', () => {
     const view = layer(p, 'ImageView');
     await view.waitFor({ state: 'visible' });
     await p.clock.runFor(500);
+    await stable(view);
     const title = () => view.locator('.adm-nav-bar-title').textContent();
     expect(await title()).toBe('3/3');
+    // The viewer fades in where it stands, so a swipe at once reaches it.
+    expect(await view.evaluate((el) => getComputedStyle(el).animationName)).toBe('nav-page-fade-in');
     await swipeLeft(p, true);
     await expect.poll(title).toBe('2/3');
 
