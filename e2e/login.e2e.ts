@@ -160,6 +160,23 @@ describe('signing in', () => {
     expect(await paramsOf('/User/User/setpassword')).toEqual([{ password: 'first-pass' }]);
   });
 
+  it('shows "网络异常" for a dropped connection, with one sign-in request per tap, then signs in', async () => {
+    const p = await openLoginPage();
+    await control('/__fake/faults', { path: '/user/user/login', kind: 'transport', times: 2 });
+    await signInByPassword(p, DRIVER.phone, DRIVER.password);
+    for (const tap of [1, 2]) {
+      await p.getByText('网络异常').waitFor();
+      expect(await paramsOf('/user/user/login')).toHaveLength(tap);
+      expect(await login(p).isVisible()).toBe(true);
+      // The message goes after its time; the button takes the next tap once the request has ended.
+      await p.clock.runFor(2000);
+      await p.getByText('网络异常').waitFor({ state: 'detached' });
+      await login(p).getByText('登    录').tap();
+    }
+    await mainPage(p).getByText('主页').first().waitFor();
+    expect(await paramsOf('/user/user/login')).toHaveLength(3);
+  });
+
   it.each([
     ['optional', ['暂不更新', '立即更新']],
     ['forced', ['立即更新']],

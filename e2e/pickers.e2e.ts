@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { control, openLab, startWidgetLab, stopWidgetLab, swipe, type WidgetLab } from './widget-lab';
+import { control, openLab, requests, startWidgetLab, stopWidgetLab, swipe, type WidgetLab } from './widget-lab';
 
 let lab: WidgetLab | undefined;
 
@@ -128,4 +128,58 @@ describe('pickers on a phone', () => {
       await expect.poll(() => page.getByText('网络异常').count()).toBe(0);
     });
   });
+
+  it.each(['random bytes', 'a truncated copy', 'zeroed pages'] as const)(
+    'a stored area database damaged to %s is replaced on the next start, and the picker works',
+    async (damage) => {
+      await onLab(async (page) => {
+        await page.getByText('省市选择').tap();
+        await sheetOpen(page);
+        await wheel(page, 0).locator('.adm-picker-view-column-item', { hasText: '北京市' }).first().waitFor();
+        await page.waitForFunction(() => localStorage.getItem('area_data_time') !== null);
+        const sizes = await page.evaluate(damageStoredDatabase, damage);
+        expect(sizes.before).toBeGreaterThan(8 * 4096);
+
+        await control(running(), '/__fake/reset');
+        await page.reload();
+        await page.getByText('单列选择').waitFor();
+        await page.getByText('省市选择').tap();
+        await sheetOpen(page);
+        await wheel(page, 0).locator('.adm-picker-view-column-item', { hasText: '北京市' }).first().waitFor();
+        expect(await page.getByText('未知错误').count()).toBe(0);
+        const lists = (await requests(running())).filter((r) => r.path === '/api/v1/areas');
+        expect(lists).toHaveLength(1);
+        await page.waitForFunction(() => localStorage.getItem('area_data_time') !== null);
+      });
+    },
+  );
 });
+
+/** Rewrites the stored "vorla.db" in the page's IndexedDB with the given damage; gives the sizes before and after. */
+async function damageStoredDatabase(damage: string): Promise<{ before: number; after: number }> {
+  const db = await new Promise<IDBDatabase>((resolve, reject) => {
+    const req = indexedDB.open('vorla-databases', 1);
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+  const file = await new Promise<Uint8Array>((resolve, reject) => {
+    const req = db.transaction('files').objectStore('files').get('vorla.db');
+    req.onsuccess = () => resolve(req.result as Uint8Array);
+    req.onerror = () => reject(req.error);
+  });
+  const page = 4096;
+  const damaged =
+    damage === 'random bytes'
+      ? Uint8Array.from(file, (_, i) => (i * 7919 + 13) % 251)
+      : damage === 'a truncated copy'
+        ? file.slice(0, Math.floor(file.length / 2))
+        : new Uint8Array(file).fill(0, 0, page).fill(0, 4 * page, 8 * page);
+  await new Promise<void>((resolve, reject) => {
+    const tx = db.transaction('files', 'readwrite');
+    tx.objectStore('files').put(damaged, 'vorla.db');
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error);
+  });
+  db.close();
+  return { before: file.length, after: damaged.length };
+}

@@ -60,6 +60,13 @@ export async function control(lab: WidgetLab, controlPath: string, body: unknown
   if (!res.ok) throw new Error(`${controlPath}: HTTP ${res.status} ${await res.text()}`);
 }
 
+/** The requests the stand-in received since its last reset. */
+export async function requests(lab: WidgetLab): Promise<{ path: string; query?: string; body: string }[]> {
+  const res = await fetch(`${lab.baseUrl}/__fake/requests`);
+  if (!res.ok) throw new Error(`/__fake/requests: HTTP ${res.status}`);
+  return (await res.json()) as { path: string; query?: string; body: string }[];
+}
+
 /** The lab in a fresh phone context; close it with `page.context().close()`. */
 export async function openLab(lab: WidgetLab): Promise<Page> {
   const context = await lab.browser.newContext({ ...PHONE_CONTEXT, baseURL: lab.baseUrl });
