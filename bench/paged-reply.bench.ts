@@ -4,7 +4,7 @@ import { BaseResponse } from '../src/models/base-response';
 import { GoodsSource } from '../src/models/goods-source';
 import { parseJsonExact } from '../src/models/json-text';
 import { serializers } from '../src/models/serializers';
-import { goodsSourceJson } from '../src/testing/order-fixtures';
+import { goodsSourceJson } from '../src/testing/goods-fixtures';
 import { measure, ratio } from './timing';
 
 const type = BaseResponse.typeOf(BaseListResponse.typeOf(GoodsSource.type()));

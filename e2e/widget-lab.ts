@@ -15,7 +15,7 @@ export interface WidgetLab {
   readonly server: ViteDevServer;
 }
 
-/** A Vite dev server (with the stand-in service mounted by the project's config) that serves the widget lab. */
+/** A Vite dev server (with the stand-in service mounted by the project's config) serving the pages of e2e/fixtures/. */
 export async function startWidgetLab(): Promise<WidgetLab> {
   const server = await createServer({
     root: ROOT,
@@ -24,7 +24,7 @@ export async function startWidgetLab(): Promise<WidgetLab> {
     clearScreen: false,
     // Its own cache, pre-bundled before the first request, so no dependency discovery reloads the page mid-test.
     cacheDir: path.join(ROOT, 'node_modules', '.vite-widget-lab'),
-    optimizeDeps: { entries: [LAB_PAGE.slice(1)] },
+    optimizeDeps: { entries: ['e2e/fixtures/*.html'] },
     server: { host: HOST, port: 0, strictPort: false, hmr: false, watch: null },
   });
   try {

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { OFFERED_VERSION } from './account-routes';
 import { type RunningFakeService, startFakeService } from './fake-service';
 import { postEnvelope } from './post-envelope';
-import { COMPANY_USER, DEMO_DRIVER, FIRST_LOGIN_DRIVER, OTHER_TYPE_USER, SMS_CODE } from './seed-world';
+import { COMPANY_USER, DEMO_DRIVER, FIRST_LOGIN_DRIVER, OTHER_TYPE_USER, SMS_CODE } from './seed/demo-accounts';
 
 let fake: RunningFakeService;
 

@@ -18,7 +18,8 @@ import { VersionInfo } from '../src/models/version-info';
 import type { DriverAccount, FakeState } from './fake-state';
 import { digitsPng } from './png-image';
 import { certificateTypes, truckDictionaries } from './reference-lists';
-import { CAPTCHA_LENGTH, emptyAccount, SMS_CODE } from './seed-world';
+import { CAPTCHA_LENGTH, SMS_CODE } from './seed/demo-accounts';
+import { emptyAccount } from './seed/empty-account';
 import {
   type Call,
   created,

@@ -31,12 +31,19 @@ describe('area server', () => {
     expect(rows.length).toBeGreaterThan(40000);
     expect(rows.length).toBeLessThan(50000);
     const levels = new Map<string, number>([['1', 0]]);
-    for (const [code, name, parent, level, isLast] of rows) {
-      expect(typeof code === 'string' && typeof name === 'string' && name.length > 0).toBe(true);
-      expect([code, levels.has(code), level]).toEqual([code, false, (levels.get(parent) ?? -9) + 1]);
-      expect(isLast).toBe(level === 4 ? 1 : 0);
+    // Checked in plain code and reported once: 45,000 rows of expectations would take seconds on a busy machine.
+    const wrong = rows.filter(([code, name, parent, level, isLast]) => {
+      const sound =
+        typeof code === 'string' &&
+        typeof name === 'string' &&
+        name.length > 0 &&
+        !levels.has(code) &&
+        level === (levels.get(parent) ?? -9) + 1 &&
+        isLast === (level === 4 ? 1 : 0);
       levels.set(code, level);
-    }
+      return !sound;
+    });
+    expect(wrong.slice(0, 5)).toEqual([]);
     const provinces = rows.filter((row) => row[2] === '1');
     expect(provinces).toHaveLength(34);
     expect(provinces.map((p) => p[1])).toEqual(expect.arrayContaining(['北京市', '广东省', '新疆维吾尔自治区']));

@@ -9,7 +9,7 @@ import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createFakeService, type RunningFakeService, startFakeService } from './fake-service';
 import { postEnvelope } from './post-envelope';
-import { CAPTCHA_LENGTH, DEMO_DRIVER, DEMO_SESSION_TOKEN, SMS_CODE } from './seed-world';
+import { CAPTCHA_LENGTH, DEMO_DRIVER, DEMO_SESSION_TOKEN, SMS_CODE } from './seed/demo-accounts';
 
 let fake: RunningFakeService;
 

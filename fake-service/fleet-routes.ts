@@ -6,7 +6,7 @@ import { RespTrucksLiners } from '../src/models/resp-trucks-liners';
 import { Truck } from '../src/models/truck';
 import { TruckCertificate } from '../src/models/truck-certificate';
 import { TruckSource } from '../src/models/truck-source';
-import type { BuilderFor } from '../src/models/value';
+import type { BuilderFor } from '../src/models/value-builder';
 import { uploadedCertificates } from './account-routes';
 import { areaByCode } from './area-list';
 import type { FakeTruck } from './fake-state';

@@ -6,7 +6,7 @@ import { serializers } from '../src/models/serializers';
 import { type RunningFakeService, startFakeService } from './fake-service';
 import { pngImage } from './png-image';
 import { postEnvelope } from './post-envelope';
-import { DEMO_SESSION_TOKEN } from './seed-world';
+import { DEMO_SESSION_TOKEN } from './seed/demo-accounts';
 
 let fake: RunningFakeService;
 let imageServer: string;

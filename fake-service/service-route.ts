@@ -4,7 +4,8 @@ import { Page } from '../src/models/page';
 import { RespVoid } from '../src/models/resp-void';
 import { serializers } from '../src/models/serializers';
 import { StatusResponse } from '../src/models/status-response';
-import { type Json, type TypeDesc, t } from '../src/models/value';
+import { t } from '../src/models/value';
+import type { Json, TypeDesc } from '../src/models/value-descriptors';
 import type { DriverAccount, FakeState } from './fake-state';
 
 /** A parameter that is missing or of the wrong JSON type; answered as a refused reply. */

@@ -3,7 +3,7 @@ import { BankcardListExternal } from '../src/models/bankcard-list-external';
 import { WalletBill } from '../src/models/wallet-bill';
 import { WalletInfoExternal } from '../src/models/wallet-info-external';
 import type { DriverAccount } from './fake-state';
-import { SMS_CODE } from './seed-world';
+import { SMS_CODE } from './seed/demo-accounts';
 import {
   done,
   ok,

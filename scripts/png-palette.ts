@@ -175,7 +175,7 @@ function medianCut(histogram: Map<Colour, number>, size: number): Colour[] {
     if (pick < 0) break;
     const box = boxes[pick] as Box;
     const order = box.colours
-      .map((c, i) => i)
+      .map((_, i) => i)
       .sort((x, y) => channel(box.colours[x] as Colour, pickChannel) - channel(box.colours[y] as Colour, pickChannel));
     const total = box.counts.reduce((s, n) => s + n, 0);
     let seen = 0;

@@ -1,6 +1,6 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEMO_DRIVER, DEMO_SESSION_TOKEN } from '../fake-service/seed-world';
+import { DEMO_DRIVER, DEMO_SESSION_TOKEN } from '../fake-service/seed/demo-accounts';
 import { clientHooksFor, type StartObjects, startApp } from './app-start';
 import type { UserResp } from './models/user-resp';
 import { IdbKeyValueStore } from './platform/idb-key-value-store';

@@ -1,10 +1,12 @@
 import { act, render, screen } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { App, appRoutes, logOut } from './app';
 import { UserInfo } from './models/user-info';
+import type { Api } from './repositories/api';
 import { Routes } from './routes';
-import { userInfoJson } from './testing/account-fixtures';
 import { fixtureConfigModel, fixtureUserModel, withModels } from './testing/app-models-fixture';
+import { userInfoJson } from './testing/user-fixtures';
 import { NavigatorKey } from './widgets/navigator-state';
 
 beforeEach(() => {
@@ -51,6 +53,12 @@ const ARGS: Readonly<Record<string, unknown>> = {
 
 describe('the route table', () => {
   const all = Object.values(Routes);
+  // The table only makes pages here; none is rendered, so nothing sends a request.
+  const routes = appRoutes.factory({
+    api: {} as Api,
+    userModel: fixtureUserModel(),
+    configModel: fixtureConfigModel(),
+  });
 
   it('has 35 routes, 22 opened by name and 13 with an argument', () => {
     expect(new Set(all).size).toBe(35);
@@ -58,17 +66,17 @@ describe('the route table', () => {
     expect(withArg).toHaveLength(13);
     for (const name of all) {
       if (name === Routes.messageDetail) continue;
-      expect(appRoutes(name, ARGS[name])?.named, name).toBe(!(name in ARGS));
+      expect(routes(name, ARGS[name])?.named, name).toBe(!(name in ARGS));
     }
   });
 
   it.each(['unknown', 'toString', 'constructor', 'Splash'])('has no route named %s', (name) => {
-    expect(appRoutes(name, undefined)).toBeUndefined();
+    expect(routes(name, undefined)).toBeUndefined();
   });
 
   it('refuses an argument of the wrong type', () => {
-    expect(() => appRoutes(Routes.truckEdit, '3')).toThrow(TypeError);
-    expect(() => appRoutes(Routes.register, undefined)).toThrow(TypeError);
+    expect(() => routes(Routes.truckEdit, '3')).toThrow(TypeError);
+    expect(() => routes(Routes.register, undefined)).toThrow(TypeError);
   });
 });
 
@@ -118,6 +126,70 @@ describe('App', () => {
 
   it('logOut without a navigator does nothing', () => {
     expect(() => logOut(new NavigatorKey())).not.toThrow();
+  });
+});
+
+describe('App pages', () => {
+  it('come in their own code: a lazy page shows once its code is there, then its code is kept', async () => {
+    const { nav } = renderApp('token-1');
+    act(() => {
+      void nav.pushNamed(Routes.wallet);
+    });
+    expect(document.querySelector('[data-route="wallet"]')).toBeNull();
+    await act(async () => {
+      await vi.dynamicImportSettled();
+    });
+    expect(document.querySelector('[data-route="wallet"] [data-page="WalletPage"]')).not.toBeNull();
+    act(() => {
+      void nav.pushNamed(Routes.truckManage, true);
+    });
+    expect(document.querySelector('[data-route="truck_manage"] [data-page="TruckManagePage"]')).not.toBeNull();
+  });
+
+  it('are fetched ahead once the main frame is in view, and only then', async () => {
+    const prefetch = vi.spyOn(appRoutes, 'prefetch').mockImplementation(() => {});
+    try {
+      const { nav } = renderApp('token-1');
+      act(() => {
+        void nav.pushNamed(Routes.welcome);
+      });
+      expect(prefetch).not.toHaveBeenCalled();
+      await act(async () => {
+        void nav.pushNamed(Routes.main);
+        await vi.dynamicImportSettled();
+      });
+      expect(document.querySelector('[data-route="main"] [data-page="MePage"]')).not.toBeNull();
+      expect(prefetch).toHaveBeenCalled();
+    } finally {
+      prefetch.mockRestore();
+    }
+  });
+
+  it('do not re-render on a notification of either model that changes nothing they read', async () => {
+    const key = new NavigatorKey();
+    const userModel = fixtureUserModel('token-1');
+    const configModel = fixtureConfigModel(true);
+    let commits = 0;
+    render(
+      <Profiler id="app" onRender={() => commits++}>
+        {withModels({ userModel, configModel }, <App navigatorKey={key} />)}
+      </Profiler>,
+    );
+    act(() => {
+      void key.currentState?.pushNamed(Routes.welcome);
+      void key.currentState?.pushNamed(Routes.main);
+    });
+    await act(async () => {
+      await vi.dynamicImportSettled();
+    });
+    expect(document.querySelector('[data-route="main"] [data-page="HomePage"]')).not.toBeNull();
+    commits = 0;
+    await act(async () => {
+      userModel.init();
+      await configModel.getConfig();
+    });
+    expect(configModel.config).not.toBeNull();
+    expect(commits).toBe(0);
   });
 });
 

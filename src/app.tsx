@@ -1,120 +1,41 @@
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
-import { type ReactNode, useEffect, useState } from 'react';
-import { ImageViewPage } from './pages/image-view-page';
-import { MainPage } from './pages/main-page';
-import { PdfPage } from './pages/pdf-page';
-import { PlaceholderPage } from './pages/placeholder-page';
-import { SplashPage } from './pages/splash-page';
-import { LoginPage } from './pages/user/login-page';
-import { WebPage } from './pages/web-page';
-import { WelcomePage } from './pages/welcome-page';
+import { useEffect, useState } from 'react';
+import { goodsRoutes } from './pages/goods/goods-routes';
+import { linerRoutes } from './pages/liner/liner-routes';
+import { messageRoutes } from './pages/message/message-routes';
+import { orderRoutes } from './pages/order/order-routes';
+import { shellRoutes } from './pages/shell-routes';
+import { truckRoutes } from './pages/truck/truck-routes';
+import { truckSourceRoutes } from './pages/truck_source/truck-source-routes';
+import { userRoutes } from './pages/user/user-routes';
+import { walletRoutes } from './pages/wallet/wallet-routes';
 import { appClosedState } from './platform/close-app';
-import { useUserModel } from './providers/app-models';
+import { useAppModels } from './providers/app-models';
 import { useNotifier } from './providers/use-notifier';
-import {
-  bankCardConfirmArgs,
-  flagArg,
-  gasCardConfirmArgs,
-  imageViewArgs,
-  intArg,
-  messageArg,
-  optionalFlagArg,
-  orderDetailArgs,
-  pdfArgs,
-  textArg,
-} from './route-args';
+import { Api } from './repositories/api';
 import { Routes } from './routes';
+import { dialogCode } from './widgets/dialog-util';
 import { Navigator } from './widgets/navigator';
-import {
-  browserHistoryBridge,
-  type HistoryBridge,
-  NavigatorKey,
-  NavigatorState,
-  type RouteFactory,
-} from './widgets/navigator-state';
+import { browserHistoryBridge, type HistoryBridge, NavigatorKey, NavigatorState } from './widgets/navigator-state';
+import { AppRoutes, type PageServices } from './widgets/route-module';
 import './widgets/theme.css';
 
-/** Pages opened by name alone. */
-const NAMED_ROUTES = new Map<string, () => ReactNode>([
-  [Routes.splash, () => <SplashPage />],
-  [Routes.welcome, () => <WelcomePage />],
-  [Routes.login, () => <LoginPage />],
+/** Every page of the app, by route name: the feature route modules combined. */
+export const appRoutes = new AppRoutes(
   [
-    Routes.main,
-    () => (
-      <MainPage
-        tabs={[
-          <PlaceholderPage key="home" name="HomePage" appBar={false} />,
-          <PlaceholderPage key="market" name="GoodsSourcesPage" appBar={false} />,
-          <PlaceholderPage key="me" name="MePage" appBar={false} />,
-        ]}
-      />
-    ),
+    shellRoutes,
+    userRoutes,
+    walletRoutes,
+    messageRoutes,
+    goodsRoutes,
+    orderRoutes,
+    truckSourceRoutes,
+    truckRoutes,
+    linerRoutes,
   ],
-  [Routes.resetPassword, () => <PlaceholderPage name="ResetPasswordPage" />],
-  [Routes.contracts, () => <PlaceholderPage name="ContractsPage" />],
-  [Routes.orderRecords, () => <PlaceholderPage name="OrderRecordsPage" />],
-  [Routes.orderList, () => <PlaceholderPage name="OrderListPage" />],
-  [Routes.driverInfo, () => <PlaceholderPage name="DriverInfoPage" />],
-  [Routes.blackList, () => <PlaceholderPage name="BlackListPage" />],
-  [Routes.messageList, () => <PlaceholderPage name="MessageListPage" />],
-  [Routes.truckAdd, () => <PlaceholderPage name="TruckAddPage" />],
-  [Routes.truckBind, () => <PlaceholderPage name="TruckBindPage" />],
-  [Routes.wallet, () => <PlaceholderPage name="WalletPage" />],
-  [Routes.truckSources, () => <PlaceholderPage name="TruckSourcesPage" />],
-  [Routes.addTruckSource, () => <PlaceholderPage name="AddTruckSourcePage" />],
-  [Routes.linerAdd, () => <PlaceholderPage name="LinerAddPage" />],
-  [Routes.withdraw, () => <PlaceholderPage name="WithdrawPage" />],
-  [Routes.commonPhones, () => <PlaceholderPage name="CommonPhonesPage" />],
-  [Routes.monthlyStatistics, () => <PlaceholderPage name="MonthlyStatisticsPage" />],
-  [Routes.walletActive, () => <PlaceholderPage name="WalletActivePage" />],
-  [Routes.alterPassword, () => <PlaceholderPage name="AlterPasswordPage" />],
-]);
-
-/** Pages opened with an argument; these are pushed without a name. */
-const ARGUMENT_ROUTES = new Map<string, (arg: unknown) => ReactNode>([
-  [Routes.register, (arg) => <PlaceholderPage name="RegisterPage" args={{ isRegister: flagArg(arg) }} />],
-  [Routes.messageDetail, (arg) => <PlaceholderPage name="MessageDetailPage" args={{ message: messageArg(arg) }} />],
-  [Routes.web, (arg) => <WebPage url={textArg(arg, 'url')} />],
-  [Routes.truckEdit, (arg) => <PlaceholderPage name="TruckEditPage" args={{ truckId: intArg(arg, 'truck id') }} />],
-  [Routes.linerList, (arg) => <PlaceholderPage name="LinerListPage" args={{ isSelect: optionalFlagArg(arg) }} />],
-  [Routes.truckManage, (arg) => <PlaceholderPage name="TruckManagePage" args={{ isSelect: optionalFlagArg(arg) }} />],
-  [
-    Routes.goodsSourceDetail,
-    (arg) => <PlaceholderPage name="GoodsSourceDetailPage" args={{ goodsSourceId: intArg(arg, 'goods source id') }} />,
-  ],
-  [Routes.orderDetail, (arg) => <PlaceholderPage name="OrderDetailPage" args={{ ...orderDetailArgs(arg) }} />],
-  [Routes.gasCardConfirm, (arg) => <PlaceholderPage name="GasCardConfirmPage" args={{ ...gasCardConfirmArgs(arg) }} />],
-  [
-    Routes.bankCardConfirm,
-    (arg) => <PlaceholderPage name="BankCardConfirmPage" args={{ ...bankCardConfirmArgs(arg) }} />,
-  ],
-  [Routes.bankcardList, (arg) => <PlaceholderPage name="BankcardListPage" args={{ isSelect: optionalFlagArg(arg) }} />],
-  [
-    Routes.imageView,
-    (arg) => {
-      const { urls, position } = imageViewArgs(arg);
-      return <ImageViewPage urls={urls} position={position} />;
-    },
-  ],
-  [
-    Routes.pdf,
-    (arg) => {
-      const { url, title } = pdfArgs(arg);
-      return <PdfPage url={url} title={title} />;
-    },
-  ],
-]);
-
-/** The route table: every page of the app, by route name. */
-export const appRoutes: RouteFactory = (name, arg) => {
-  const named = NAMED_ROUTES.get(name);
-  if (named) return { page: named(), named: true };
-  const withArg = ARGUMENT_ROUTES.get(name);
-  if (withArg) return { page: withArg(arg), named: false };
-  return undefined;
-};
+  dialogCode,
+);
 
 /** The app's one navigation stack, reachable from outside any page. */
 export const navigatorKey = new NavigatorKey();
@@ -132,7 +53,9 @@ export function logOut(key: NavigatorKey = navigatorKey): void {
 
 export interface AppProps {
   readonly navigatorKey?: NavigatorKey;
-  readonly routes?: RouteFactory;
+  readonly routes?: AppRoutes;
+  /** The request table the pages are made with; the app's shared one when absent. */
+  readonly api?: () => Api;
   readonly history?: () => HistoryBridge;
 }
 
@@ -140,12 +63,14 @@ export interface AppProps {
 export function App({
   navigatorKey: key = navigatorKey,
   routes = appRoutes,
+  api = () => Api.instance(),
   history = browserHistoryBridge,
 }: AppProps) {
-  const userModel = useUserModel();
+  const { userModel, configModel } = useAppModels();
   useNotifier(appClosedState);
   const [nav] = useState(() => {
-    const state = new NavigatorState(routes, history());
+    const services: PageServices = { api: api(), userModel, configModel };
+    const state = new NavigatorState(routes.factory(services), history());
     void state.pushNamed(Routes.splash);
     key.currentState = state;
     return state;
@@ -158,6 +83,16 @@ export function App({
     },
     [key, nav],
   );
+
+  // Once the main frame is in view, the other pages' code comes while the browser is idle.
+  useEffect(() => {
+    const watch = () => {
+      const top = nav.top;
+      if (top?.routeName === Routes.main && !top.isWaiting) routes.prefetch();
+    };
+    watch();
+    return nav.subscribe(watch);
+  }, [nav, routes]);
 
   useEffect(() => {
     let signedIn = userModel.isLogined;

@@ -1,5 +1,4 @@
-import { ConfigProvider, ErrorBlock, unstableSetRender } from 'antd-mobile';
-import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { unstableSetRender } from 'antd-mobile';
 import { createRoot } from 'react-dom/client';
 import { antdMobileRender } from './antd-mobile-render';
 import { App } from './app';
@@ -19,16 +18,6 @@ startApp().then(
         <App />
       </AppModelsProvider>,
     ),
-  () =>
-    // The browser refused its storage (say a private window that blocks it): nothing can run without it.
-    root.render(
-      <ConfigProvider locale={zhCN}>
-        <ErrorBlock
-          status="default"
-          fullPage
-          title="应用启动失败"
-          description="请检查浏览器是否允许本站保存数据，然后重新打开"
-        />
-      </ConfigProvider>,
-    ),
+  // Its picture is large and almost never needed, so it is fetched only then.
+  () => import('./start-failure').then(({ StartFailure }) => root.render(<StartFailure />)),
 );

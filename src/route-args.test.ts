@@ -13,7 +13,7 @@ import {
   pdfArgs,
   textArg,
 } from './route-args';
-import { messageJson } from './testing/order-fixtures';
+import { messageJson } from './testing/message-fixtures';
 
 describe('route arguments', () => {
   it.each([

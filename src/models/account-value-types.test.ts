@@ -1,7 +1,52 @@
 // @vitest-environment node
 import fc from 'fast-check';
 import { afterAll, describe, expect, it } from 'vitest';
-import * as fx from '../testing/account-fixtures';
+import {
+  adJson,
+  adminInfoJson,
+  areaConfigJson,
+  areaJson,
+  configJson,
+  FIXTURE_IMG_SERVER,
+  hostJson,
+  imageUploadInfoJson,
+  respImageUploadJson,
+  respVersionInfoJson,
+  versionInfoJson,
+} from '../testing/config-fixtures';
+import {
+  commonPhoneJson,
+  contractAvailableJson,
+  contractListJson,
+  respContractJson,
+} from '../testing/contract-fixtures';
+import { linerJson, respLinersJson, respTrucksLinersJson } from '../testing/liner-fixtures';
+import {
+  respTruckJson,
+  respTrucksJson,
+  respTruckTypesJson,
+  truckCertificateJson,
+  truckJson,
+} from '../testing/truck-fixtures';
+import { truckSourceJson } from '../testing/truck-source-fixtures';
+import {
+  base64ImageJson,
+  certificateJson,
+  certificateListJson,
+  driverCertificateJson,
+  driverInfoJson,
+  userInfoJson,
+  userJson,
+  userRespJson,
+} from '../testing/user-fixtures';
+import {
+  bankcardJson,
+  bankcardListExternalJson,
+  walletBillJson,
+  walletInfoExternalJson,
+  walletInfoJson,
+} from '../testing/wallet-fixtures';
+import type { JsonObject } from '../testing/with-overrides';
 import { accountValueTypes } from './account-value-types';
 import { Ad } from './ad';
 import { AdminInfo } from './admin-info';
@@ -42,58 +87,61 @@ import { TruckType } from './truck-type';
 import { User } from './user';
 import { UserInfo } from './user-info';
 import { UserResp } from './user-resp';
-import { type AnyValue, type AnyValueClass, DeserializationError, fieldsOf, type TypeDesc, t } from './value';
+import { fieldsOf, t } from './value';
+import type { TypeDesc } from './value-descriptors';
+import { DeserializationError } from './value-errors';
+import type { AnyValue, AnyValueClass } from './value-object';
 import { VersionInfo } from './version-info';
 import { WalletBill } from './wallet-bill';
 import { WalletInfo } from './wallet-info';
 import { WalletInfoExternal } from './wallet-info-external';
 
 process.env.TZ = 'Asia/Shanghai';
-setHostsSource({ serviceBaseUrl: () => 'https://api.example.test', imageServerUrl: () => fx.FIXTURE_IMG_SERVER });
+setHostsSource({ serviceBaseUrl: () => 'https://api.example.test', imageServerUrl: () => FIXTURE_IMG_SERVER });
 afterAll(() => setHostsSource({ serviceBaseUrl: () => '', imageServerUrl: () => undefined }));
 
 /** Every class with a fixture that sets all of its keys, in the order it writes them. */
-const samples: readonly [AnyValueClass, () => fx.AccountJson][] = [
+const samples: readonly [AnyValueClass, () => JsonObject][] = [
   [NameType, () => ({ type: 'B', name: '柴油' })],
   [PlateColor, () => ({ tpc_plate_color_code: 2, tpc_plate_color_name: '黄色' })],
-  [RespTruck, fx.respTruckJson],
-  [RespTruckTypes, fx.respTruckTypesJson],
-  [RespTrucks, fx.respTrucksJson],
-  [Truck, fx.truckJson],
-  [TruckCertificate, fx.truckCertificateJson],
+  [RespTruck, respTruckJson],
+  [RespTruckTypes, respTruckTypesJson],
+  [RespTrucks, respTrucksJson],
+  [Truck, truckJson],
+  [TruckCertificate, truckCertificateJson],
   [TruckLength, () => ({ tl_length: '9.6米', tl_code: 9 })],
   [TruckType, () => ({ tt_name: '厢式货车', tt_code: 'X02' })],
-  [Liner, fx.linerJson],
-  [RespLiners, fx.respLinersJson],
-  [RespTrucksLiners, fx.respTrucksLinersJson],
-  [TruckSource, fx.truckSourceJson],
-  [Base64Image, fx.base64ImageJson],
-  [Certificate, fx.certificateJson],
-  [CertificateList, fx.certificateListJson],
-  [DriverCertificate, fx.driverCertificateJson],
-  [DriverInfo, fx.driverInfoJson],
-  [User, fx.userJson],
-  [UserInfo, fx.userInfoJson],
-  [UserResp, fx.userRespJson],
-  [ImageUploadInfo, fx.imageUploadInfoJson],
-  [RespImageUpload, fx.respImageUploadJson],
-  [RespVersionInfo, fx.respVersionInfoJson],
-  [VersionInfo, fx.versionInfoJson],
-  [Ad, fx.adJson],
-  [AdminInfo, fx.adminInfoJson],
-  [Area, fx.areaJson],
-  [AreaConfig, fx.areaConfigJson],
-  [Config, fx.configJson],
-  [Host, fx.hostJson],
-  [CommonPhone, fx.commonPhoneJson],
-  [ContractAvailable, fx.contractAvailableJson],
-  [ContractList, fx.contractListJson],
-  [RespContract, fx.respContractJson],
-  [Bankcard, fx.bankcardJson],
-  [BankcardListExternal, fx.bankcardListExternalJson],
-  [WalletBill, fx.walletBillJson],
-  [WalletInfo, fx.walletInfoJson],
-  [WalletInfoExternal, fx.walletInfoExternalJson],
+  [Liner, linerJson],
+  [RespLiners, respLinersJson],
+  [RespTrucksLiners, respTrucksLinersJson],
+  [TruckSource, truckSourceJson],
+  [Base64Image, base64ImageJson],
+  [Certificate, certificateJson],
+  [CertificateList, certificateListJson],
+  [DriverCertificate, driverCertificateJson],
+  [DriverInfo, driverInfoJson],
+  [User, userJson],
+  [UserInfo, userInfoJson],
+  [UserResp, userRespJson],
+  [ImageUploadInfo, imageUploadInfoJson],
+  [RespImageUpload, respImageUploadJson],
+  [RespVersionInfo, respVersionInfoJson],
+  [VersionInfo, versionInfoJson],
+  [Ad, adJson],
+  [AdminInfo, adminInfoJson],
+  [Area, areaJson],
+  [AreaConfig, areaConfigJson],
+  [Config, configJson],
+  [Host, hostJson],
+  [CommonPhone, commonPhoneJson],
+  [ContractAvailable, contractAvailableJson],
+  [ContractList, contractListJson],
+  [RespContract, respContractJson],
+  [Bankcard, bankcardJson],
+  [BankcardListExternal, bankcardListExternalJson],
+  [WalletBill, walletBillJson],
+  [WalletInfo, walletInfoJson],
+  [WalletInfoExternal, walletInfoExternalJson],
 ];
 
 const typeOf = (cls: AnyValueClass) => (cls as unknown as { type(): TypeDesc<AnyValue> }).type();

@@ -34,7 +34,7 @@ import { TruckType } from './truck-type';
 import { User } from './user';
 import { UserInfo } from './user-info';
 import { UserResp } from './user-resp';
-import type { AnyValueClass } from './value';
+import type { AnyValueClass } from './value-object';
 import { VersionInfo } from './version-info';
 import { WalletBill } from './wallet-bill';
 import { WalletInfo } from './wallet-info';

@@ -1,4 +1,5 @@
-import { defineValue, type Json, req, t } from './value';
+import { defineValue, req, t } from './value';
+import type { Json } from './value-descriptors';
 
 interface AreaFields {
   code: string;

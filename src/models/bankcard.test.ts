@@ -1,11 +1,12 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
-import { bankcardJson, bankcardListExternalJson, FIXTURE_IMG_SERVER } from '../testing/account-fixtures';
+import { FIXTURE_IMG_SERVER } from '../testing/config-fixtures';
 import { decodeFailure, rootFailure } from '../testing/decode-failure';
+import { bankcardJson, bankcardListExternalJson } from '../testing/wallet-fixtures';
 import { Bankcard } from './bankcard';
 import { BankcardListExternal } from './bankcard-list-external';
 import { setHostsSource } from './hosts-source';
-import { NullFieldError } from './value';
+import { NullFieldError } from './value-errors';
 
 let imageServer: string | undefined;
 let asked = 0;

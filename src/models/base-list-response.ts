@@ -1,5 +1,6 @@
 import { Page } from './page';
-import { defineValue, req, type TypeDesc, t, type ValueDesc } from './value';
+import { defineValue, req, t } from './value';
+import type { TypeDesc, ValueDesc } from './value-descriptors';
 
 interface BaseListResponseFields {
   page: Page;

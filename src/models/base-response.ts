@@ -1,4 +1,5 @@
-import { defineValue, opt, req, type TypeDesc, t, type ValueDesc } from './value';
+import { defineValue, opt, req, t } from './value';
+import type { TypeDesc, ValueDesc } from './value-descriptors';
 
 interface BaseResponseFields {
   id: number;

@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { blackObjectJson, blackReasonsJson } from '../testing/order-fixtures';
+import { blackObjectJson, blackReasonsJson } from '../testing/blacklist-fixtures';
 import { BlackObject } from './black-object';
 import type { BlackReason } from './black-reason';
 import { BlackReasons } from './black-reasons';
-import { DeserializationError } from './value';
+import { DeserializationError } from './value-errors';
 
 describe('blacklist values', () => {
   it('reads the reasons in the service order', () => {

@@ -1,4 +1,5 @@
-import { defineValue, type Json, opt, req, t } from './value';
+import { defineValue, opt, req, t } from './value';
+import type { Json } from './value-descriptors';
 
 interface CertificateFields {
   code: string;

@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { areaJson, configJson, hostJson } from '../testing/account-fixtures';
+import { areaJson, configJson, hostJson } from '../testing/config-fixtures';
 import { decodeFailure } from '../testing/decode-failure';
 import { Area } from './area';
 import { AreaConfig } from './area-config';
 import { Config } from './config';
 import { Host } from './host';
-import { NestedFieldError, NullFieldError } from './value';
+import { NestedFieldError, NullFieldError } from './value-errors';
 
 describe('Host', () => {
   it.each([

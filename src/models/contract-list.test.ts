@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { commonPhoneJson, contractAvailableJson, contractListJson } from '../testing/account-fixtures';
+import { commonPhoneJson, contractAvailableJson, contractListJson } from '../testing/contract-fixtures';
 import { decodeFailure, rootFailure } from '../testing/decode-failure';
 import { CommonPhone } from './common-phone';
 import { ContractAvailable } from './contract-available';
 import { ContractList } from './contract-list';
 import { RespContract } from './resp-contract';
-import { NullFieldError } from './value';
+import { NullFieldError } from './value-errors';
 
 describe('contracts', () => {
   it('reads the empty object as no contracts and writes the empty list back', () => {

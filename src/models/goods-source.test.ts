@@ -1,15 +1,15 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { decodeInner } from '../testing/decode-failure';
+import { goodSourceDetailJson, goodsSourceJson, goodsSourcesJson } from '../testing/goods-fixtures';
 import { installHostsSource } from '../testing/hosts-source-fixture';
-import { goodSourceDetailJson, goodsSourceJson, goodsSourcesJson } from '../testing/order-fixtures';
 import { Evaluate } from './evaluate';
 import { GoodSourceDetail } from './good-source-detail';
 import { GoodsSource } from './goods-source';
 import { setHostsSource } from './hosts-source';
 import { parseJsonExact } from './json-text';
 import { OrderMarket } from './order-market';
-import { DeserializationError, NestedFieldError } from './value';
+import { DeserializationError, NestedFieldError } from './value-errors';
 
 process.env.TZ = 'Asia/Shanghai';
 

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { linerJson, respLinersJson, respTrucksLinersJson, truckSourceJson } from '../testing/account-fixtures';
 import { decodeFailure, rootFailure } from '../testing/decode-failure';
+import { linerJson, respLinersJson, respTrucksLinersJson } from '../testing/liner-fixtures';
+import { truckSourceJson } from '../testing/truck-source-fixtures';
 import { BaseListResponse } from './base-list-response';
 import { BaseResponse } from './base-response';
 import { Liner } from './liner';
@@ -9,7 +10,7 @@ import { RespLiners } from './resp-liners';
 import { RespTrucksLiners } from './resp-trucks-liners';
 import { serializers } from './serializers';
 import { TruckSource } from './truck-source';
-import { NullFieldError } from './value';
+import { NullFieldError } from './value-errors';
 
 describe('Liner', () => {
   it.each([

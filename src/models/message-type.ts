@@ -1,5 +1,6 @@
 import { MessageContent } from './message-content';
-import { defineValue, type Json, opt, req, t } from './value';
+import { defineValue, opt, req, t } from './value';
+import type { Json } from './value-descriptors';
 
 interface MessageTypeFields {
   bizType: number;

@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { decodeFailure } from '../testing/decode-failure';
-import { messageJson, messagesOfEachKindJson } from '../testing/order-fixtures';
+import { messageJson, messagesOfEachKindJson } from '../testing/message-fixtures';
 import { parseJsonExact } from './json-text';
 import { Message } from './message';
 import { MessageContent } from './message-content';
 import { MessageType } from './message-type';
-import { DeserializationError, type NestedFieldError } from './value';
+import { DeserializationError, type NestedFieldError } from './value-errors';
 
 process.env.TZ = 'Asia/Shanghai';
 

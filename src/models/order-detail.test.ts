@@ -17,7 +17,7 @@ import { OrderCarrier } from './order-carrier';
 import { OrderDetail } from './order-detail';
 import { OrderOilCardAll } from './order-oil-card-all';
 import { OrderSendorReceivor } from './order-sendor-receivor';
-import { DeserializationError, NestedFieldError, NullFieldError } from './value';
+import { DeserializationError, NestedFieldError, NullFieldError } from './value-errors';
 
 const OPTIONAL_BASE_KEYS = [
   'o_loading_time',

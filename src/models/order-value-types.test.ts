@@ -1,16 +1,13 @@
 // @vitest-environment node
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { blackObjectJson, blackReasonsJson } from '../testing/blacklist-fixtures';
+import { goodSourceDetailJson, goodsSourceJson, goodsSourcesJson } from '../testing/goods-fixtures';
+import { messagesOfEachKindJson } from '../testing/message-fixtures';
 import {
   addressGpsJson,
   addressInfoJson,
-  blackObjectJson,
-  blackReasonsJson,
-  goodSourceDetailJson,
-  goodsSourceJson,
-  goodsSourcesJson,
   logisticsInfoJson,
-  messagesOfEachKindJson,
   orderBaseInfoJson,
   orderCarrierJson,
   orderDetailInStatusJson,
@@ -29,7 +26,9 @@ import { Message } from './message';
 import { MessageType } from './message-type';
 import { orderValueTypes } from './order-value-types';
 import { serializers } from './serializers';
-import { type AnyValue, type AnyValueClass, DeserializationError, fieldsOf, t } from './value';
+import { fieldsOf, t } from './value';
+import { DeserializationError } from './value-errors';
+import type { AnyValue, AnyValueClass } from './value-object';
 
 process.env.TZ = 'Asia/Shanghai';
 

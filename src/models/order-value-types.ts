@@ -22,7 +22,7 @@ import { OrderRecords } from './order-records';
 import { OrderSendorReceivor } from './order-sendor-receivor';
 import { OrderStatus } from './order-status';
 import { OrderStatusList } from './order-status-list';
-import type { AnyValueClass } from './value';
+import type { AnyValueClass } from './value-object';
 
 /** Value types of orders, goods, messages and the blacklist. */
 export const orderValueTypes: readonly AnyValueClass[] = [

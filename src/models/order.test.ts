@@ -12,7 +12,7 @@ import { Order } from './order';
 import { OrderRecord } from './order-record';
 import { OrderRecords } from './order-records';
 import { OrderStatusList } from './order-status-list';
-import { DeserializationError } from './value';
+import { DeserializationError } from './value-errors';
 
 process.env.TZ = 'Asia/Shanghai';
 

@@ -1,5 +1,6 @@
 import { ImageUploadInfo } from './image-upload-info';
-import { defineValue, type Json, opt, req, t } from './value';
+import { defineValue, opt, req, t } from './value';
+import type { Json } from './value-descriptors';
 
 interface RespImageUploadFields {
   ret: boolean;

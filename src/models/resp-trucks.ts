@@ -1,5 +1,6 @@
 import { Truck } from './truck';
-import { defineValue, type Json, opt, t } from './value';
+import { defineValue, opt, t } from './value';
+import type { Json } from './value-descriptors';
 
 interface RespTrucksFields {
   trucks?: readonly Truck[];

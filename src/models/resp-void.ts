@@ -1,4 +1,5 @@
-import { defineValue, type Json, opt, t } from './value';
+import { defineValue, opt, t } from './value';
+import type { Json } from './value-descriptors';
 
 interface RespVoidFields {
   count?: number;

@@ -5,15 +5,10 @@ import { orderValueTypes } from './order-value-types';
 import { Page } from './page';
 import { RespVoid } from './resp-void';
 import { StatusResponse } from './status-response';
-import {
-  type AnyValueClass,
-  DeserializationError,
-  type Json,
-  registerValueClass,
-  type TypeDesc,
-  t,
-  type ValueDesc,
-} from './value';
+import { registerValueClass, t } from './value';
+import type { Json, TypeDesc, ValueDesc } from './value-descriptors';
+import { DeserializationError } from './value-errors';
+import type { AnyValueClass } from './value-object';
 
 /** The registry of value types: reads and writes values of a stated full type. */
 export class Serializers {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { respTruckJson, respTrucksJson, respTruckTypesJson, truckJson } from '../testing/account-fixtures';
 import { decodeFailure, rootFailure } from '../testing/decode-failure';
+import { respTruckJson, respTrucksJson, respTruckTypesJson, truckJson } from '../testing/truck-fixtures';
 import { parseJsonExact } from './json-text';
 import { NameType } from './name-type';
 import { PlateColor } from './plate-color';
@@ -13,7 +13,7 @@ import { Truck } from './truck';
 import { TruckCertificate } from './truck-certificate';
 import { TruckLength } from './truck-length';
 import { TruckType } from './truck-type';
-import { NestedFieldError, NullFieldError } from './value';
+import { NestedFieldError, NullFieldError } from './value-errors';
 
 const truck = (fields: Record<string, unknown>) => Truck.fromJson({ t_sid: 1, ...fields });
 

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { decodeFailure, rootFailure } from '../testing/decode-failure';
 import {
   base64ImageJson,
   certificateJson,
@@ -7,8 +8,7 @@ import {
   driverInfoJson,
   userInfoJson,
   userRespJson,
-} from '../testing/account-fixtures';
-import { decodeFailure, rootFailure } from '../testing/decode-failure';
+} from '../testing/user-fixtures';
 import { Base64Image } from './base64-image';
 import { Certificate } from './certificate';
 import { CertificateList } from './certificate-list';
@@ -17,7 +17,7 @@ import { DriverInfo } from './driver-info';
 import { User } from './user';
 import { UserInfo } from './user-info';
 import { UserResp } from './user-resp';
-import { NestedFieldError, NullFieldError } from './value';
+import { NestedFieldError, NullFieldError } from './value-errors';
 
 describe('UserInfo', () => {
   it.each([

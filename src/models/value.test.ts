@@ -8,17 +8,9 @@ import { Page } from './page';
 import { RespVoid } from './resp-void';
 import { serializers } from './serializers';
 import { StatusResponse } from './status-response';
-import {
-  DeserializationError,
-  defineValue,
-  MissingGenericsError,
-  NestedFieldError,
-  NullFieldError,
-  opt,
-  req,
-  type TypeDesc,
-  t,
-} from './value';
+import { defineValue, opt, req, t } from './value';
+import type { TypeDesc } from './value-descriptors';
+import { DeserializationError, MissingGenericsError, NestedFieldError, NullFieldError } from './value-errors';
 
 interface SampleFields {
   name: string;

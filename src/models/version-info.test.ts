@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { imageUploadInfoJson, respImageUploadJson, versionInfoJson } from '../testing/account-fixtures';
+import { imageUploadInfoJson, respImageUploadJson, versionInfoJson } from '../testing/config-fixtures';
 import { decodeFailure } from '../testing/decode-failure';
 import { ImageUploadInfo } from './image-upload-info';
 import { RespImageUpload } from './resp-image-upload';
 import { RespVersionInfo } from './resp-version-info';
-import { NestedFieldError, NullFieldError } from './value';
+import { NestedFieldError, NullFieldError } from './value-errors';
 import { VersionInfo } from './version-info';
 
 describe('version check', () => {

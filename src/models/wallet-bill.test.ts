@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { walletBillJson, walletInfoExternalJson, walletInfoJson } from '../testing/account-fixtures';
 import { decodeFailure } from '../testing/decode-failure';
-import { NestedFieldError, NullFieldError } from './value';
+import { walletBillJson, walletInfoExternalJson, walletInfoJson } from '../testing/wallet-fixtures';
+import { NestedFieldError, NullFieldError } from './value-errors';
 import { WalletBill } from './wallet-bill';
 import { WalletInfo } from './wallet-info';
 import { WalletInfoExternal } from './wallet-info-external';

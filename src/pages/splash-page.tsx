@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { assetUrl } from '../assets-path';
 import { closeApp } from '../platform/close-app';
-import { useConfigModel, useUserModel } from '../providers/app-models';
+import { useAppModels } from '../providers/app-models';
 import { SplashModel } from '../providers/splash-model';
 import { LocalStorage } from '../repositories/local-storage';
 import { Routes } from '../routes';
@@ -12,8 +12,7 @@ import './shell-pages.css';
 /** The start picture; asks once for consent to the usage agreement, then moves on to the guide, the app or sign-in. */
 export function SplashPage() {
   const { nav, entry } = useRoute();
-  const userModel = useUserModel();
-  const configModel = useConfigModel();
+  const { userModel, configModel } = useAppModels();
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, when the page starts
   useEffect(() => {

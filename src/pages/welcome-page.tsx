@@ -1,7 +1,7 @@
 import { Swiper } from 'antd-mobile';
 import { useEffect, useState } from 'react';
 import { assetUrl } from '../assets-path';
-import { useUserModel } from '../providers/app-models';
+import { useAppModels } from '../providers/app-models';
 import { LocalStorage } from '../repositories/local-storage';
 import { Routes } from '../routes';
 import { useRoute } from '../widgets/navigator';
@@ -12,7 +12,7 @@ const GUIDES = [1, 2, 3].map((n) => assetUrl(`assets/images/guide_image_${n}.png
 /** The first-run guide: three pictures; the last one leads on to the app or to sign-in. */
 export function WelcomePage() {
   const { nav, entry } = useRoute();
-  const userModel = useUserModel();
+  const { userModel } = useAppModels();
   const [index, setIndex] = useState(0);
 
   useEffect(() => {

@@ -6,11 +6,13 @@ import { BaseResponse } from '../models/base-response';
 import { CertificateList } from '../models/certificate-list';
 import { Config } from '../models/config';
 import { RespTruckTypes } from '../models/resp-truck-types';
-import type { AnyTypeDesc } from '../models/value';
+import type { AnyTypeDesc } from '../models/value-descriptors';
 import type { DeviceInfo } from '../platform/device-info';
 import type { AreaMap } from '../repositories/area-repository';
-import { certificateListJson, configJson, respTruckTypesJson } from '../testing/account-fixtures';
+import { configJson } from '../testing/config-fixtures';
 import { type Deferred, deferred, settle } from '../testing/deferred';
+import { respTruckTypesJson } from '../testing/truck-fixtures';
+import { certificateListJson } from '../testing/user-fixtures';
 import { ConfigModel, versionCodeOf } from './config-model';
 
 function reply<T>(type: AnyTypeDesc, data: unknown): BaseResponse<T> {

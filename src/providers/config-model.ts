@@ -7,7 +7,7 @@ import type { PlateColor } from '../models/plate-color';
 import type { RespTruckTypes } from '../models/resp-truck-types';
 import type { TruckLength } from '../models/truck-length';
 import type { TruckType } from '../models/truck-type';
-import type { Json } from '../models/value';
+import type { Json } from '../models/value-descriptors';
 import { type DeviceInfo, readDeviceInfo } from '../platform/device-info';
 import { type PackageInfo, readPackageInfo } from '../platform/package-info';
 import { Api } from '../repositories/api';

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
 import { Host } from '../models/host';
-import { hostJson } from '../testing/account-fixtures';
+import { hostJson } from '../testing/config-fixtures';
 import { type SplashDeps, SplashModel } from './splash-model';
 
 interface World {

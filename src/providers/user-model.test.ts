@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEMO_DRIVER, DEMO_SESSION_TOKEN } from '../../fake-service/seed-world';
+import { DEMO_DRIVER, DEMO_SESSION_TOKEN } from '../../fake-service/seed/demo-accounts';
 import { clientHooksFor } from '../app-start';
 import { NetworkException } from '../exceptions/network-exception';
 import { BankcardListExternal } from '../models/bankcard-list-external';
@@ -8,19 +8,14 @@ import { BaseResponse } from '../models/base-response';
 import { RespLiners } from '../models/resp-liners';
 import { UserInfo } from '../models/user-info';
 import { UserResp } from '../models/user-resp';
-import type { AnyTypeDesc } from '../models/value';
+import type { AnyTypeDesc } from '../models/value-descriptors';
 import { Api } from '../repositories/api';
 import { HttpClient } from '../repositories/http-client';
-import {
-  bankcardJson,
-  bankcardListExternalJson,
-  linerJson,
-  respLinersJson,
-  userInfoJson,
-  userRespJson,
-} from '../testing/account-fixtures';
 import { type Deferred, deferred, settle } from '../testing/deferred';
+import { linerJson, respLinersJson } from '../testing/liner-fixtures';
 import { type ServiceControl, startService } from '../testing/service-control';
+import { userInfoJson, userRespJson } from '../testing/user-fixtures';
+import { bankcardJson, bankcardListExternalJson } from '../testing/wallet-fixtures';
 import { ConfigModel } from './config-model';
 import { type SessionApi, UserModel } from './user-model';
 

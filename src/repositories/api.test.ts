@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CITY } from '../../fake-service/area-list';
-import { DEMO_DRIVER, DEMO_SESSION_TOKEN, FIRST_LOGIN_DRIVER, SMS_CODE } from '../../fake-service/seed-world';
+import { DEMO_DRIVER, DEMO_SESSION_TOKEN, FIRST_LOGIN_DRIVER, SMS_CODE } from '../../fake-service/seed/demo-accounts';
 import { BankcardListExternal } from '../models/bankcard-list-external';
 import { BaseListResponse } from '../models/base-list-response';
 import type { BaseResponse } from '../models/base-response';
@@ -30,7 +30,7 @@ import { RespVoid } from '../models/resp-void';
 import { StatusResponse } from '../models/status-response';
 import { TruckSource } from '../models/truck-source';
 import { UserResp } from '../models/user-resp';
-import type { AnyValueClass } from '../models/value';
+import type { AnyValueClass } from '../models/value-object';
 import { WalletBill } from '../models/wallet-bill';
 import { WalletInfoExternal } from '../models/wallet-info-external';
 import { DRIVER_FORM_PARAMS } from '../testing/driver-form-params';

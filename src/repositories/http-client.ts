@@ -3,7 +3,7 @@ import { BaseListResponse } from '../models/base-list-response';
 import { BaseResponse } from '../models/base-response';
 import { RespImageUpload } from '../models/resp-image-upload';
 import { serializers } from '../models/serializers';
-import type { Json, TypeDesc, ValueDesc } from '../models/value';
+import type { Json, TypeDesc, ValueDesc } from '../models/value-descriptors';
 import { LogUtil } from '../util/log-util';
 import { serviceBaseUrl } from './build-settings';
 import { maskedJson, maskedText, secretsIn } from './log-masking';

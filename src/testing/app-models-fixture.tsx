@@ -4,7 +4,7 @@ import { Config } from '../models/config';
 import { AppModelsProvider } from '../providers/app-models';
 import { ConfigModel } from '../providers/config-model';
 import { UserModel } from '../providers/user-model';
-import { configJson } from './account-fixtures';
+import { configJson } from './config-fixtures';
 
 const never = <T,>() => new Promise<T>(() => {});
 

@@ -1,4 +1,4 @@
-import { DeserializationError, NestedFieldError } from '../models/value';
+import { DeserializationError, NestedFieldError } from '../models/value-errors';
 
 /**
  * Runs a read that must fail with a `DeserializationError` and gives the innermost cause behind it (a

@@ -1,4 +1,4 @@
-import { DEMO_DRIVER } from '../../fake-service/seed-world';
+import { DEMO_DRIVER } from '../../fake-service/seed/demo-accounts';
 
 /** The parameters of saving the demo driver's profile, as the profile form sends them. */
 export const DRIVER_FORM_PARAMS = {

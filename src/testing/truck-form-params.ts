@@ -1,4 +1,4 @@
-import { DEMO_DRIVER } from '../../fake-service/seed-world';
+import { DEMO_DRIVER } from '../../fake-service/seed/demo-accounts';
 
 /** The parameters of adding or editing a truck, as the truck form sends them. */
 export const TRUCK_FORM_PARAMS = {

@@ -7,7 +7,7 @@ import { BaseResponse } from '../models/base-response';
 import { Config } from '../models/config';
 import { ConfigModel } from '../providers/config-model';
 import type { AreaMap } from '../repositories/area-repository';
-import { configJson } from '../testing/account-fixtures';
+import { configJson } from '../testing/config-fixtures';
 import { type Deferred, deferred } from '../testing/deferred';
 import { opened, renderPage } from '../testing/render-page';
 import { DialogUtil } from '../widgets/dialog-util';

@@ -1,12 +1,9 @@
-import { ActionSheet, CenterPopup, DatePickerView, Dialog, Form, PickerView } from 'antd-mobile';
-import type { PickerValue } from 'antd-mobile/es/components/picker-view';
-import { type ReactNode, useMemo, useState } from 'react';
+import { Dialog } from 'antd-mobile';
 import { ConfigModel } from '../providers/config-model';
 import type { AreaDataSource } from './area-picker-model';
-import { AreaWheelPicker, type PickedArea } from './area-wheel-picker';
-import { type OverlayControl, type OverlayHost, openOverlay } from './open-overlay';
-import { UnderBorderTextFormField } from './under-border-text-form-field';
-import { WheelSheet } from './wheel-sheet';
+import type { PickedArea } from './area-wheel-picker';
+import { type Loadable, PageLoader } from './lazy-page';
+import { type OverlayHost, openLazyOverlay, openOverlay } from './open-overlay';
 import './dialog-util.css';
 
 export interface AlertOptions {
@@ -33,9 +30,14 @@ export interface DatePickerOptions {
   readonly use24hFormat?: boolean;
 }
 
-// The wheels need some bounds; without given ones they reach far enough for any certificate or truck date.
-const EARLIEST = new Date(1900, 0, 1);
-const LATEST = new Date(2100, 11, 31, 23, 59);
+// Pickers, sheets and forms come with the first page that opens one, not in the first download.
+const wheelPickers = new PageLoader(() => import('./wheel-pickers'));
+const areaPicker = new PageLoader(() => import('./area-wheel-picker'));
+const bottomSheet = new PageLoader(() => import('./bottom-sheet-dialog'));
+const passwordDialog = new PageLoader(() => import('./password-dialog'));
+
+/** The code of the dialogs that load on first use, for fetching ahead. */
+export const dialogCode: readonly Loadable[] = [wheelPickers, areaPicker, bottomSheet, passwordDialog];
 
 /** The app's modal questions. Each opens on the given page and resolves with the answer, undefined when dismissed. */
 export const DialogUtil = {
@@ -111,23 +113,12 @@ export const DialogUtil = {
 
   /** The new password after "确认" with both fields valid; undefined for "跳过". */
   showPasswordAlertDialog(host: OverlayHost): Promise<string | undefined> {
-    return openOverlay<string>(host, (c) => <PasswordDialog control={c} />);
+    return openLazyOverlay(host, passwordDialog, (m, c) => <m.PasswordDialog control={c} />);
   },
 
   /** The index of the tapped item; undefined for "取消". */
   showBottomSheetDialog(host: OverlayHost, items: readonly string[]): Promise<number | undefined> {
-    return openOverlay<number>(host, (c) => (
-      <ActionSheet
-        popupClassName="bottom-sheet-dialog"
-        visible={c.visible}
-        getContainer={null}
-        actions={items.map((text, i) => ({ key: i, text }))}
-        cancelText="取消"
-        onAction={(_action, i) => c.answer(i)}
-        onClose={() => c.answer()}
-        afterClose={c.afterClose}
-      />
-    ));
+    return openLazyOverlay(host, bottomSheet, (m, c) => <m.BottomSheetDialog control={c} items={items} />);
   },
 
   /** The index under the selection band on "确定". */
@@ -137,8 +128,8 @@ export const DialogUtil = {
     options: { readonly initialItem?: number; readonly title?: string } = {},
   ): Promise<number | undefined> {
     const start = clampIndex(options.initialItem ?? 0, items.length);
-    return openOverlay<number>(host, (c) => (
-      <WheelsPicker control={c} lists={[items]} start={[start]} title={options.title} pick={([i]) => i} />
+    return openLazyOverlay(host, wheelPickers, (m, c) => (
+      <m.WheelsPicker control={c} lists={[items]} start={[start]} title={options.title} pick={([i]) => i} />
     ));
   },
 
@@ -148,8 +139,8 @@ export const DialogUtil = {
     left: readonly string[],
     right: readonly string[],
   ): Promise<[number, number] | undefined> {
-    return openOverlay<[number, number]>(host, (c) => (
-      <WheelsPicker
+    return openLazyOverlay(host, wheelPickers, (m, c) => (
+      <m.WheelsPicker
         control={c}
         lists={[left, right]}
         start={[0, 0]}
@@ -161,149 +152,17 @@ export const DialogUtil = {
   /** The date-time shown on "确定"; the initial one when the wheels were not moved. */
   showDatePicker(host: OverlayHost, options: DatePickerOptions = {}): Promise<Date | undefined> {
     const initial = options.initialDateTime ?? new Date();
-    return openOverlay<Date>(host, (c) => <DateWheelPicker control={c} initial={initial} options={options} />);
+    return openLazyOverlay(host, wheelPickers, (m, c) => (
+      <m.DateWheelPicker control={c} initial={initial} options={options} />
+    ));
   },
 
   /** [province, city] of the app's area data. */
   showAreaPicker(host: OverlayHost, source: AreaDataSource = ConfigModel.instance()): Promise<PickedArea | undefined> {
-    return openOverlay<PickedArea>(host, (c) => <AreaWheelPicker source={source} control={c} />);
+    return openLazyOverlay(host, areaPicker, (m, c) => <m.AreaWheelPicker source={source} control={c} />);
   },
 } as const;
 
 function clampIndex(index: number, length: number): number {
   return Math.max(0, Math.min(index, length - 1));
-}
-
-function PasswordDialog({ control }: { control: OverlayControl<string> }) {
-  const [form] = Form.useForm<{ password?: string; repeat?: string }>();
-  const confirm = async () => {
-    try {
-      const values = await form.validateFields();
-      control.answer(values.password ?? '');
-    } catch {
-      // The fields show their errors; the dialog stays.
-    }
-  };
-  return (
-    <CenterPopup
-      className="password-dialog"
-      visible={control.visible}
-      getContainer={null}
-      onMaskClick={() => control.answer()}
-      afterClose={control.afterClose}
-      role="dialog"
-    >
-      <div className="password-dialog-title">设置登录密码</div>
-      <Form form={form} className="under-border-form password-dialog-form">
-        <UnderBorderTextFormField
-          name="password"
-          hintText="请设置登录密码"
-          obscureText
-          autoFocus
-          style={{ fontSize: 15 }}
-          validator={(v) => (v === '' ? '请输入登录密码' : undefined)}
-        />
-        <UnderBorderTextFormField
-          name="repeat"
-          hintText="请重复登录密码"
-          obscureText
-          style={{ fontSize: 15 }}
-          validator={(v) => {
-            if (v === '') return '请二次输入登录密码';
-            return v === (form.getFieldValue('password') ?? '') ? undefined : '两次密码输入不一致';
-          }}
-        />
-      </Form>
-      <div className="password-dialog-actions">
-        <button type="button" className="password-dialog-skip" onClick={() => control.answer()}>
-          跳过
-        </button>
-        <button type="button" className="password-dialog-confirm" onClick={() => void confirm()}>
-          确认
-        </button>
-      </div>
-    </CenterPopup>
-  );
-}
-
-interface WheelsPickerProps<R> {
-  readonly control: OverlayControl<R>;
-  readonly lists: readonly (readonly string[])[];
-  readonly start: readonly number[];
-  readonly title?: string;
-  readonly pick: (indexes: readonly (number | undefined)[]) => R | undefined;
-}
-
-function WheelsPicker<R>({ control, lists, start, title, pick }: WheelsPickerProps<R>) {
-  const columns = useMemo(() => lists.map((items) => items.map((label, i) => ({ label, value: i }))), [lists]);
-  const [value, setValue] = useState<PickerValue[]>(() =>
-    lists.map((items, i) => (items.length > 0 ? (start[i] ?? 0) : null)),
-  );
-  const confirm = () => {
-    const indexes = value.map((v) => (typeof v === 'number' ? v : undefined));
-    // An empty list has nothing to choose.
-    if (indexes.some((i) => i === undefined)) control.answer();
-    else control.answer(pick(indexes));
-  };
-  return (
-    <WheelSheet
-      visible={control.visible}
-      title={title}
-      height={180}
-      onCancel={() => control.answer()}
-      onConfirm={confirm}
-      afterClose={control.afterClose}
-    >
-      <PickerView columns={columns} value={value} onChange={setValue} />
-    </WheelSheet>
-  );
-}
-
-interface DateWheelPickerProps {
-  readonly control: OverlayControl<Date>;
-  readonly initial: Date;
-  readonly options: DatePickerOptions;
-}
-
-function DateWheelPicker({ control, initial, options }: DateWheelPickerProps) {
-  const { minimumDate = EARLIEST, maximumDate = LATEST, mode = 'dateAndTime', use24hFormat = false } = options;
-  // Undefined until the wheels move.
-  const [chosen, setChosen] = useState<Date | undefined>(undefined);
-  return (
-    <WheelSheet
-      visible={control.visible}
-      height={200}
-      onCancel={() => control.answer()}
-      onConfirm={() => control.answer(chosen ?? initial)}
-      afterClose={control.afterClose}
-    >
-      <DatePickerView
-        className="wheel-sheet-date"
-        value={chosen ?? initial}
-        min={minimumDate}
-        max={maximumDate}
-        precision={mode === 'date' ? 'day' : 'minute'}
-        renderLabel={(type, data) => dateLabel(type, data, use24hFormat)}
-        onChange={setChosen}
-      />
-    </WheelSheet>
-  );
-}
-
-function dateLabel(type: string, data: number, use24hFormat: boolean): ReactNode {
-  switch (type) {
-    case 'year':
-      return `${data}年`;
-    case 'month':
-      return `${data}月`;
-    case 'day':
-      return `${data}日`;
-    case 'hour':
-      if (use24hFormat) return String(data).padStart(2, '0');
-      return `${data < 12 ? '上午' : '下午'}${data % 12 === 0 ? 12 : data % 12}`;
-    case 'minute':
-      return String(data).padStart(2, '0');
-    default:
-      return String(data);
-  }
 }

@@ -25,6 +25,8 @@ export interface RouteBuild {
   readonly page: unknown;
   /** Routes that carry an argument are pushed without a name. */
   readonly named: boolean;
+  /** Settles when the page's code is there (either way); until then the page is on the stack but not shown. */
+  readonly ready?: Promise<unknown>;
 }
 
 /** An overlay (dialog, sheet, picker) that belongs to one page. */
@@ -39,6 +41,7 @@ let nextKey = 1;
 export class RouteEntry {
   private _overlays: readonly OverlayEntry[] = [];
   private done = false;
+  private _waiting = false;
 
   constructor(
     readonly key: number,
@@ -58,6 +61,21 @@ export class RouteEntry {
   /** False once the page has left the stack. */
   get isActive(): boolean {
     return !this.done;
+  }
+
+  /** True while the page's code is on its way: the page is on the stack but not shown yet. */
+  get isWaiting(): boolean {
+    return this._waiting;
+  }
+
+  /** Holds the page back until `ready` settles; `shown` is called then, unless the page has left the stack. */
+  waitFor(ready: Promise<unknown>, shown: () => void): void {
+    this._waiting = true;
+    const show = () => {
+      this._waiting = false;
+      if (!this.done) shown();
+    };
+    ready.then(show, show);
   }
 
   /**
@@ -217,6 +235,7 @@ export class NavigatorState<T extends RouteTableShape<T> = RouteTable> extends C
     const entry = new RouteEntry(nextKey++, built.named ? name : undefined, name, arg, built.page, resolve, () =>
       this.changed(),
     );
+    if (built.ready) entry.waitFor(built.ready, () => this.notifyListeners());
     return { entry, result };
   }
 

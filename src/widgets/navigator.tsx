@@ -1,3 +1,4 @@
+import { SpinLoading } from 'antd-mobile';
 import { createContext, Fragment, type ReactNode, useContext, useMemo, useState } from 'react';
 import { useNotifier } from '../providers/use-notifier';
 import type { RouteTable } from '../routes';
@@ -12,40 +13,67 @@ export interface RouteScope<T extends RouteTableShape<T> = RouteTable> {
 // The scope's table is the app's; tests that push pages of their own name their table at `useRoute`.
 const RouteContext = createContext<RouteScope<never> | null>(null);
 
-/** Renders the stack: every page stays mounted, only the top one is visible and takes input. */
+/**
+ * Renders the stack: every page stays mounted, only the top one takes input. A page whose code is still on its way
+ * is held back: the page below stays in view (without input) until it can be shown.
+ */
 // biome-ignore lint/suspicious/noExplicitAny: the stack renders pages of any table
 export function Navigator({ state }: { state: NavigatorState<any> }) {
   useNotifier(state);
   const stack = state.stack;
+  const top = stack.length - 1;
+  let shown = top;
+  while (shown > 0 && stack[shown]?.isWaiting) shown--;
   return (
     <div className="nav-root">
       {stack.map((entry, i) => (
-        <PageLayer key={entry.key} entry={entry} nav={state} active={i === stack.length - 1} />
+        <PageLayer key={entry.key} entry={entry} nav={state} active={i === top} shown={i === shown} />
       ))}
     </div>
   );
 }
 
-// biome-ignore lint/suspicious/noExplicitAny: see Navigator
-function PageLayer({ entry, nav, active }: { entry: RouteEntry; nav: NavigatorState<any>; active: boolean }) {
-  // Pages pushed over another slide in once, when they mount.
-  const [pushed] = useState(() => nav.stack.length > 1);
+interface PageLayerProps {
+  readonly entry: RouteEntry;
+  // biome-ignore lint/suspicious/noExplicitAny: see Navigator
+  readonly nav: NavigatorState<any>;
+  /** The top page: it alone takes input. */
+  readonly active: boolean;
+  /** The page in view. */
+  readonly shown: boolean;
+}
+
+function PageLayer({ entry, nav, active, shown }: PageLayerProps) {
   const scope = useMemo(() => ({ nav, entry }), [nav, entry]);
   return (
     <RouteContext.Provider value={scope}>
-      <div
-        className={pushed ? 'nav-page nav-page-pushed' : 'nav-page'}
-        data-route={entry.routeName}
-        aria-hidden={!active}
-        inert={!active}
-        style={{ visibility: active ? 'visible' : 'hidden' }}
-      >
-        {entry.page as ReactNode}
-        {entry.overlays.map((o) => (
-          <Fragment key={o.key}>{o.render(o.close) as ReactNode}</Fragment>
-        ))}
-      </div>
+      {entry.isWaiting ? (
+        <div className="nav-page nav-page-waiting" data-waiting-route={entry.routeName} aria-hidden inert>
+          <SpinLoading color="primary" />
+        </div>
+      ) : (
+        <PageFrame entry={entry} nav={nav} active={active} shown={shown} />
+      )}
     </RouteContext.Provider>
+  );
+}
+
+function PageFrame({ entry, nav, active, shown }: PageLayerProps) {
+  // Pages pushed over another slide in once, when they first show.
+  const [pushed] = useState(() => nav.stack.length > 1);
+  return (
+    <div
+      className={pushed ? 'nav-page nav-page-pushed' : 'nav-page'}
+      data-route={entry.routeName}
+      aria-hidden={!active}
+      inert={!active}
+      style={{ visibility: shown ? 'visible' : 'hidden' }}
+    >
+      {entry.page as ReactNode}
+      {entry.overlays.map((o) => (
+        <Fragment key={o.key}>{o.render(o.close) as ReactNode}</Fragment>
+      ))}
+    </div>
   );
 }
 

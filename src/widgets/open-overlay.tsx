@@ -1,4 +1,6 @@
 import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { SnackBarUtil } from '../util/snack-bar-util';
+import type { PageLoader } from './lazy-page';
 import type { RouteEntry } from './navigator-state';
 
 /** The page an overlay belongs to (a dialog, sheet or picker opens on `useRoute().entry`). */
@@ -36,6 +38,24 @@ export function openOverlay<R>(
       .showOverlay<never>((close) => <OverlayFrame close={close} settle={settle} render={render} />)
       .then(() => settle(undefined));
   });
+}
+
+/**
+ * Opens an overlay whose code comes on first use, once it is there. When the code cannot be fetched the driver is told
+ * and the overlay answers nothing.
+ */
+export async function openLazyOverlay<M, R>(
+  host: OverlayHost,
+  code: PageLoader<M>,
+  render: (module: M, control: OverlayControl<R>) => ReactNode,
+): Promise<R | undefined> {
+  await code.load();
+  const module = code.module;
+  if (module === undefined) {
+    SnackBarUtil.show('加载失败，请检查网络后重试');
+    return undefined;
+  }
+  return openOverlay<R>(host, (control) => render(module, control));
 }
 
 interface OverlayFrameProps<R> {

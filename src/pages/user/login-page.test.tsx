@@ -7,7 +7,7 @@ import { RespVersionInfo } from '../../models/resp-version-info';
 import { StatusResponse } from '../../models/status-response';
 import { UserInfo } from '../../models/user-info';
 import { UserResp } from '../../models/user-resp';
-import type { TypeDesc } from '../../models/value';
+import type { TypeDesc } from '../../models/value-descriptors';
 import type { LoginApi } from '../../providers/user/login-model';
 import { fixtureConfigModel, fixtureUserModel, withModels } from '../../testing/app-models-fixture';
 import { renderPage } from '../../testing/render-page';
@@ -42,7 +42,10 @@ function show(configLoads = true) {
   const api = fakeApi();
   const userModel = fixtureUserModel();
   const configModel = fixtureConfigModel(configLoads);
-  const rendered = renderPage(withModels({ userModel, configModel }, <LoginPage api={api} />), {});
+  const rendered = renderPage(
+    withModels({ userModel, configModel }, <LoginPage api={api} userModel={userModel} />),
+    {},
+  );
   return { ...rendered, api, userModel, configModel };
 }
 

@@ -1,11 +1,11 @@
 import { Button, Form } from 'antd-mobile';
 import { useEffect, useState } from 'react';
 import { assetUrl } from '../../assets-path';
-import { useConfigModel, useUserModel } from '../../providers/app-models';
+import { useAppModels } from '../../providers/app-models';
 import { useNotifier } from '../../providers/use-notifier';
 import { checkUpdate } from '../../providers/user/check-update';
 import { LOGIN_MAX_LENGTH, type LoginApi, type LoginField, LoginModel } from '../../providers/user/login-model';
-import { Api } from '../../repositories/api';
+import type { UserModel } from '../../providers/user-model';
 import { Routes } from '../../routes';
 import { BaseConsumer } from '../../widgets/base-consumer';
 import { DialogUtil } from '../../widgets/dialog-util';
@@ -23,14 +23,13 @@ function unFocus(): void {
 }
 
 export interface LoginPageProps {
-  /** The requests of the page; the app's shared table when absent. */
-  readonly api?: LoginApi;
+  readonly api: LoginApi;
+  readonly userModel: UserModel;
 }
 
 /** The sign-in page: by SMS code with the picture captcha, or by password. */
-export function LoginPage({ api }: LoginPageProps) {
-  const userModel = useUserModel();
-  const [model] = useState(() => new LoginModel(api ?? Api.instance(), userModel));
+export function LoginPage({ api, userModel }: LoginPageProps) {
+  const [model] = useState(() => new LoginModel(api, userModel));
 
   useEffect(() => {
     void model.reloadImgCode();
@@ -49,7 +48,7 @@ export function LoginPage({ api }: LoginPageProps) {
 export function LoginBody({ model }: { model: LoginModel }) {
   useNotifier(model);
   const { nav, entry } = useRoute();
-  const configModel = useConfigModel();
+  const { configModel } = useAppModels();
   const [form] = Form.useForm<Record<LoginField, string>>();
   const fields = model.isByCode ? CODE_FIELDS : PASSWORD_FIELDS;
 

@@ -7,7 +7,7 @@ import { RespVersionInfo } from '../../models/resp-version-info';
 import { StatusResponse } from '../../models/status-response';
 import { UserInfo } from '../../models/user-info';
 import { UserResp } from '../../models/user-resp';
-import type { TypeDesc } from '../../models/value';
+import type { TypeDesc } from '../../models/value-descriptors';
 import { VersionInfo } from '../../models/version-info';
 import { type LoginApi, LoginModel, type LoginSession } from './login-model';
 

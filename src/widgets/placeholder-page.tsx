@@ -1,4 +1,4 @@
-import { AppBar } from '../widgets/app-bar';
+import { AppBar } from './app-bar';
 
 export interface PlaceholderPageProps {
   /** The class name of the page that will stand here. */

@@ -1,0 +1,56 @@
+import { CenterPopup, Form } from 'antd-mobile';
+import type { OverlayControl } from './open-overlay';
+import { UnderBorderTextFormField } from './under-border-text-form-field';
+
+/** Asks for a new password twice; answers it once both fields are valid. */
+export function PasswordDialog({ control }: { control: OverlayControl<string> }) {
+  const [form] = Form.useForm<{ password?: string; repeat?: string }>();
+  const confirm = async () => {
+    try {
+      const values = await form.validateFields();
+      control.answer(values.password ?? '');
+    } catch {
+      // The fields show their errors; the dialog stays.
+    }
+  };
+  return (
+    <CenterPopup
+      className="password-dialog"
+      visible={control.visible}
+      getContainer={null}
+      onMaskClick={() => control.answer()}
+      afterClose={control.afterClose}
+      role="dialog"
+    >
+      <div className="password-dialog-title">设置登录密码</div>
+      <Form form={form} className="under-border-form password-dialog-form">
+        <UnderBorderTextFormField
+          name="password"
+          hintText="请设置登录密码"
+          obscureText
+          autoFocus
+          style={{ fontSize: 15 }}
+          validator={(v) => (v === '' ? '请输入登录密码' : undefined)}
+        />
+        <UnderBorderTextFormField
+          name="repeat"
+          hintText="请重复登录密码"
+          obscureText
+          style={{ fontSize: 15 }}
+          validator={(v) => {
+            if (v === '') return '请二次输入登录密码';
+            return v === (form.getFieldValue('password') ?? '') ? undefined : '两次密码输入不一致';
+          }}
+        />
+      </Form>
+      <div className="password-dialog-actions">
+        <button type="button" className="password-dialog-skip" onClick={() => control.answer()}>
+          跳过
+        </button>
+        <button type="button" className="password-dialog-confirm" onClick={() => void confirm()}>
+          确认
+        </button>
+      </div>
+    </CenterPopup>
+  );
+}
