@@ -52,7 +52,8 @@ export async function opened<T>(open: () => Promise<T>): Promise<{ readonly answ
       const moving = document.querySelector('.nav-page [style*="pointer-events: none"]');
       if (moving !== null || document.querySelector('.nav-page .adm-mask') === null) throw new Error('still opening');
     },
-    { timeout: 2000 },
+    // The slide-in runs on real time, which a busy machine stretches.
+    { timeout: 10_000 },
   );
   return { answer };
 }
