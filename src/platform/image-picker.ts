@@ -123,7 +123,8 @@ const applies = new Map<Decoder, Promise<boolean>>();
 
 /**
  * Whether the decoder turns pictures upright by their EXIF orientation itself: a 2×1 picture tagged with orientation
- * 6 then comes out 1×2. Asked once per decoder.
+ * 6 then comes out 1×2. Asked once per decoder; one that cannot read the probe is taken to turn pictures itself, as
+ * the browsers of today do.
  */
 function appliesOrientation(decoder: Decoder): Promise<boolean> {
   let answer = applies.get(decoder);

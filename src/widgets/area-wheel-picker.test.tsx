@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { NetworkException } from '../exceptions/network-exception';
 import { Area } from '../models/area';
 import { BaseResponse } from '../models/base-response';
@@ -10,7 +10,10 @@ import type { AreaMap } from '../repositories/area-repository';
 import { configJson } from '../testing/config-fixtures';
 import { type Deferred, deferred } from '../testing/deferred';
 import { opened, renderPage } from '../testing/render-page';
-import { DialogUtil } from '../widgets/dialog-util';
+import { DialogUtil, dialogCode } from '../widgets/dialog-util';
+
+// The dialogs' code comes on first use; fetched once here, so no test waits for it to be compiled.
+beforeAll(() => Promise.all(dialogCode.map((code) => code.load())));
 
 const area = (code: string, name: string, parent: string) =>
   Area.fromMap({ code, name, parent_code: parent, level: parent === '1' ? 1 : 2, is_last: 0 });

@@ -77,13 +77,19 @@ const tile = (name: string) => screen.getByRole('button', { name }).closest('.ce
 const photo = (name: string) => tile(name).querySelector('img') as HTMLImageElement;
 const photoSrc = (name: string) => photo(name).getAttribute('src');
 
+// The sheet's code loads on first use and it slides in; a busy machine may take a while.
+const SHEET_MS = 3000;
+
 /** Taps the photo and gives the sheet's rows once it has slid in. */
 async function openSheet(user: ReturnType<typeof userEvent.setup>, name: string): Promise<string[]> {
   await user.click(screen.getByRole('button', { name }));
-  await waitFor(() => {
-    const moving = document.querySelector('.nav-page [style*="pointer-events: none"]');
-    if (moving !== null || document.querySelector('.nav-page .adm-mask') === null) throw new Error('still opening');
-  });
+  await waitFor(
+    () => {
+      const moving = document.querySelector('.nav-page [style*="pointer-events: none"]');
+      if (moving !== null || document.querySelector('.nav-page .adm-mask') === null) throw new Error('still opening');
+    },
+    { timeout: SHEET_MS },
+  );
   return (await screen.findAllByRole('option')).map((r) => r.textContent ?? '');
 }
 

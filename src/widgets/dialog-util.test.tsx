@@ -1,11 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { Area } from '../models/area';
 import { opened, renderPage } from '../testing/render-page';
 import type { AreaDataSource } from './area-picker-model';
-import { DialogUtil } from './dialog-util';
+import { DialogUtil, dialogCode } from './dialog-util';
 import type { OverlayHost } from './open-overlay';
+
+// The dialogs' code comes on first use; fetched once here, so no test waits for it to be compiled.
+beforeAll(() => Promise.all(dialogCode.map((code) => code.load())));
 
 /** The texts under the selection bands. */
 const selected = () => [...document.querySelectorAll('.adm-picker-view-column-item-active')].map((e) => e.textContent);

@@ -41,21 +41,21 @@ export function openOverlay<R>(
 }
 
 /**
- * Opens an overlay whose code comes on first use, once it is there. When the code cannot be fetched the driver is told
- * and the overlay answers nothing.
+ * Opens an overlay whose code comes on first use: at once when the code is there, else once it has arrived. When the
+ * code cannot be fetched the driver is told and the overlay answers nothing.
  */
-export async function openLazyOverlay<M, R>(
+export function openLazyOverlay<M, R>(
   host: OverlayHost,
   code: PageLoader<M>,
   render: (module: M, control: OverlayControl<R>) => ReactNode,
 ): Promise<R | undefined> {
-  await code.load();
-  const module = code.module;
-  if (module === undefined) {
+  const open = (module: M) => openOverlay<R>(host, (control) => render(module, control));
+  if (code.isLoaded) return open(code.module as M);
+  return code.load().then(() => {
+    if (code.isLoaded) return open(code.module as M);
     SnackBarUtil.show('加载失败，请检查网络后重试');
     return undefined;
-  }
-  return openOverlay<R>(host, (control) => render(module, control));
+  });
 }
 
 interface OverlayFrameProps<R> {
