@@ -291,6 +291,9 @@ export interface RunningFakeService {
 export function startFakeService(options: { port?: number } & FakeServiceOptions = {}): Promise<RunningFakeService> {
   const service = createFakeService(options);
   const server = createServer((req, res) => service.handle(req, res));
+  // Idle connections stay open until the client closes them: a server that closes one while the client, slowed by a
+  // busy machine, starts its next request on it fails that request for no reason of the test's.
+  server.keepAliveTimeout = 0;
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port ?? 0, '127.0.0.1', () => {
