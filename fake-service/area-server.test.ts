@@ -31,19 +31,16 @@ describe('area server', () => {
     expect(rows.length).toBeGreaterThan(40000);
     expect(rows.length).toBeLessThan(50000);
     const levels = new Map<string, number>([['1', 0]]);
-    // Checked in plain code and reported once: 45,000 rows of expectations would take seconds on a busy machine.
-    const wrong = rows.filter(([code, name, parent, level, isLast]) => {
-      const sound =
-        typeof code === 'string' &&
-        typeof name === 'string' &&
-        name.length > 0 &&
-        !levels.has(code) &&
-        level === (levels.get(parent) ?? -9) + 1 &&
-        isLast === (level === 4 ? 1 : 0);
+    // One check per row, collected, so 45,000 rows do not make 135,000 expectations.
+    const wrong: Row[] = [];
+    for (const row of rows) {
+      const [code, name, parent, level, isLast] = row;
+      const named = typeof code === 'string' && typeof name === 'string' && name.length > 0;
+      const placed = !levels.has(code) && level === (levels.get(parent) ?? -9) + 1;
+      if (!named || !placed || isLast !== (level === 4 ? 1 : 0)) wrong.push(row);
       levels.set(code, level);
-      return !sound;
-    });
-    expect(wrong.slice(0, 5)).toEqual([]);
+    }
+    expect(wrong).toEqual([]);
     const provinces = rows.filter((row) => row[2] === '1');
     expect(provinces).toHaveLength(34);
     expect(provinces.map((p) => p[1])).toEqual(expect.arrayContaining(['北京市', '广东省', '新疆维吾尔自治区']));
