@@ -13,19 +13,14 @@ const DETAIL = '/Order/OrderMarket/getinfobysid';
 const ACCEPT = '/Order/Order/createfordriver';
 const TRUCKS = '/Truck/Truck/getallfromme';
 
-/**
- * The failures every request of these screens is tried with: the fault, how many requests it is set for, and the
- * text shown. Over a dropped connection the browser resends the same request on each idle connection it holds
- * before it gives up, so that fault is set for more than one; what is left is cleared once the text shows.
- */
-const FAULTS: readonly (readonly [string, FaultSpec, number, string])[] = [
-  ['a dropped connection', { kind: 'transport' }, 10, '网络异常'],
-  ['HTTP 500', { kind: 'status', status: 500 }, 1, '网络异常'],
-  ['an undecodable reply', { kind: 'body', body: '{"result": "ok"}' }, 1, '数据解析异常'],
+/** The failures every request of these screens is tried with, and the text each shows. */
+const FAULTS: readonly (readonly [string, FaultSpec, string])[] = [
+  ['a dropped connection', { kind: 'transport' }, '网络异常'],
+  ['HTTP 500', { kind: 'status', status: 500 }, '网络异常'],
+  ['an undecodable reply', { kind: 'body', body: '{"result": "ok"}' }, '数据解析异常'],
   [
     'a refusal with a message',
     { kind: 'reply', reply: { id: 1, code: 500, msg: '服务繁忙，请稍后再试' } },
-    1,
     '服务繁忙，请稍后再试',
   ],
 ];
@@ -52,8 +47,6 @@ async function onMarket(): Promise<{ p: Phone; market: MarketTab }> {
 /** Waits for the snack bar `text`, then lets it go, so the next one is told apart. */
 async function seeSnack(p: Phone, text: string): Promise<void> {
   await snackBar(p, text).waitFor();
-  // The faults the browser's own resends of a dropped request did not use up.
-  await standIn.clearFaults();
   await p.runFor(2000);
   await snackBar(p, text).waitFor({ state: 'detached' });
 }
@@ -86,7 +79,7 @@ describe('the goods market', () => {
     await market.pick('destination', '上海市', '上海市');
     await market.confirm();
     await expect.poll(() => market.rows.count()).toBe(10);
-    expect(await standIn.sentParamsOf(LIST)).toEqual([
+    expect(await standIn.paramsOf(LIST)).toEqual([
       { start_code: '440200', desti_code: '310100', page: 1, limit: 10 },
       { start_code: '110100', desti_code: '310100', page: 1, limit: 10 },
     ]);
@@ -108,7 +101,7 @@ describe('the goods market', () => {
       await market.scrollToEnd();
       await p.page.waitForTimeout(500);
       expect(await market.rows.count()).toBe(count);
-      const asked = (await standIn.sentParamsOf(LIST)).slice(2).map((r) => [r.start_code, r.desti_code, r.page]);
+      const asked = (await standIn.paramsOf(LIST)).slice(2).map((r) => [r.start_code, r.desti_code, r.page]);
       expect(asked).toEqual(pages.map((n) => ['110100', city === '上海市' ? '310100' : '320100', n]));
     },
   );
@@ -120,7 +113,7 @@ describe('the goods market', () => {
     await market.confirm();
     await market.empty.getByText('暂无货源').waitFor();
     await market.empty.getByRole('button', { name: '刷新' }).tap();
-    await expect.poll(async () => (await standIn.sentParamsOf(LIST)).length).toBe(3);
+    await expect.poll(async () => (await standIn.paramsOf(LIST)).length).toBe(3);
     expect(await noOverlay(p)).toBe(true);
   });
 
@@ -147,7 +140,7 @@ describe('the goods market', () => {
     await snackBar(p, '已接单').waitFor();
     await detail.root.waitFor({ state: 'detached' });
     expect(await market.root.isVisible()).toBe(true);
-    expect(await standIn.sentParamsOf(ACCEPT)).toEqual([{ om_sid: 7001, t_sid: 101, bc_sid: 301 }]);
+    expect(await standIn.paramsOf(ACCEPT)).toEqual([{ om_sid: 7001, t_sid: 101, bc_sid: 301 }]);
   });
 
   it('backing out of the truck list sends nothing and leaves "接单" active', async () => {
@@ -159,46 +152,43 @@ describe('the goods market', () => {
     await p.back();
     await trucks.root.waitFor({ state: 'detached' });
     expect(await detail.takeButton.isEnabled()).toBe(true);
-    expect(await standIn.sentParamsOf(ACCEPT)).toEqual([]);
+    expect(await standIn.paramsOf(ACCEPT)).toEqual([]);
   });
 
   it.each(FAULTS)(
     'the list load with %s shows its text, keeps the rows, and "确定" retries',
-    async (_, fault, times, text) => {
+    async (_, fault, text) => {
       const { p, market } = await onMarket();
-      await standIn.fault(LIST, fault, times);
+      await standIn.fault(LIST, fault);
       await market.confirm();
       await seeSnack(p, text);
       expect(await noOverlay(p)).toBe(true);
       expect(await market.rows.count()).toBe(10);
-      expect(await standIn.sentParamsOf(LIST)).toHaveLength(2);
+      expect(await standIn.paramsOf(LIST)).toHaveLength(2);
       await market.confirm();
-      await expect.poll(async () => (await standIn.sentParamsOf(LIST)).length).toBe(3);
+      await expect.poll(async () => (await standIn.paramsOf(LIST)).length).toBe(3);
     },
   );
 
-  it.each(FAULTS)(
-    'the detail load with %s shows its text and leaves both buttons inactive',
-    async (_, fault, times, text) => {
-      const { p, market } = await onMarket();
-      await standIn.fault(DETAIL, fault, times);
-      await market.openRow(0);
-      const detail = new GoodsSourceDetailScreen(p);
-      await seeSnack(p, text);
-      expect(await noOverlay(p)).toBe(true);
-      expect(await detail.card.count()).toBe(0);
-      expect(await detail.callButton.isDisabled()).toBe(true);
-      expect(await detail.takeButton.isDisabled()).toBe(true);
-      expect(await standIn.sentParamsOf(DETAIL)).toHaveLength(1);
-    },
-  );
+  it.each(FAULTS)('the detail load with %s shows its text and leaves both buttons inactive', async (_, fault, text) => {
+    const { p, market } = await onMarket();
+    await standIn.fault(DETAIL, fault);
+    await market.openRow(0);
+    const detail = new GoodsSourceDetailScreen(p);
+    await seeSnack(p, text);
+    expect(await noOverlay(p)).toBe(true);
+    expect(await detail.card.count()).toBe(0);
+    expect(await detail.callButton.isDisabled()).toBe(true);
+    expect(await detail.takeButton.isDisabled()).toBe(true);
+    expect(await standIn.paramsOf(DETAIL)).toHaveLength(1);
+  });
 
   it.each(FAULTS)(
     'taking an order with %s shows its text once and "接单" can be tried again',
-    async (_, fault, times, text) => {
+    async (_, fault, text) => {
       const { p, market } = await onMarket();
       const detail = await openFirstOffer(p, market);
-      await standIn.fault(ACCEPT, fault, times);
+      await standIn.fault(ACCEPT, fault);
       await detail.takeButton.tap();
       const trucks = new TruckManageScreen(p);
       await expect.poll(() => trucks.rows.count()).toBe(5);
@@ -206,24 +196,24 @@ describe('the goods market', () => {
       await seeSnack(p, text);
       expect(await noOverlay(p)).toBe(true);
       expect(await detail.takeButton.isEnabled()).toBe(true);
-      expect(await standIn.sentParamsOf(ACCEPT)).toHaveLength(1);
+      expect(await standIn.paramsOf(ACCEPT)).toHaveLength(1);
     },
   );
 
-  it.each(FAULTS)('the truck list load with %s shows its text; a pull retries', async (_, fault, times, text) => {
+  it.each(FAULTS)('the truck list load with %s shows its text; a pull retries', async (_, fault, text) => {
     const { p, market } = await onMarket();
     const detail = await openFirstOffer(p, market);
-    await standIn.fault(TRUCKS, fault, times);
+    await standIn.fault(TRUCKS, fault);
     await detail.takeButton.tap();
     const trucks = new TruckManageScreen(p);
     await seeSnack(p, text);
     expect(await noOverlay(p)).toBe(true);
     expect(await trucks.rows.count()).toBe(0);
     expect(await trucks.root.getByText('暂无车辆').count()).toBe(0);
-    expect(await standIn.sentParamsOf(TRUCKS)).toHaveLength(1);
+    expect(await standIn.paramsOf(TRUCKS)).toHaveLength(1);
     expect(await trucks.button('新增车辆').isEnabled()).toBe(true);
     await trucks.pull();
     await expect.poll(() => trucks.rows.count()).toBe(5);
-    expect(await standIn.sentParamsOf(TRUCKS)).toHaveLength(2);
+    expect(await standIn.paramsOf(TRUCKS)).toHaveLength(2);
   });
 });

@@ -63,7 +63,7 @@ describe('the truck list in manage mode', () => {
       await trucks.root.locator('.truck-row').first().waitFor();
     }
     // Closed without a change: nothing is reloaded.
-    expect(await standIn.sentParamsOf(TRUCKS)).toHaveLength(1);
+    expect(await standIn.paramsOf(TRUCKS)).toHaveLength(1);
   });
 
   it('a pull reloads without the overlay', async () => {
@@ -71,7 +71,7 @@ describe('the truck list in manage mode', () => {
     await expect.poll(() => trucks.rows.count()).toBe(5);
     await standIn.fault(TRUCKS, { kind: 'delay', ms: 1500 });
     await trucks.pull();
-    await expect.poll(async () => (await standIn.sentParamsOf(TRUCKS)).length).toBe(2);
+    await expect.poll(async () => (await standIn.paramsOf(TRUCKS)).length).toBe(2);
     expect(await noOverlay(p)).toBe(true);
   });
 
@@ -89,6 +89,6 @@ describe('the truck list in manage mode', () => {
     await trucks.button('重试').tap();
     await trucks.root.locator('.loading-layer[role="status"]', { hasText: '正在加载' }).waitFor();
     await expect.poll(() => trucks.rows.count()).toBe(5);
-    expect(await standIn.sentParamsOf(TRUCKS)).toHaveLength(2);
+    expect(await standIn.paramsOf(TRUCKS)).toHaveLength(2);
   });
 });
