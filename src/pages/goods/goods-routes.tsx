@@ -1,6 +1,6 @@
 import { intArg } from '../../route-args';
 import { Routes } from '../../routes';
-import { placeholderPage, placeholderPart, type RouteModule } from '../../widgets/route-module';
+import { lazyPart, placeholderPage, placeholderPart, type RouteModule } from '../../widgets/route-module';
 
 /** The freight market. */
 export const goodsRoutes: RouteModule = {
@@ -10,7 +10,7 @@ export const goodsRoutes: RouteModule = {
 };
 
 /** The main frame's "主页" tab. */
-export const homeTab = placeholderPart('HomePage');
+export const homeTab = lazyPart({ load: () => import('./home-page'), view: ({ HomePage }) => <HomePage /> });
 
 /** The main frame's "我要找货" tab. */
 export const goodsSourcesTab = placeholderPart('GoodsSourcesPage');

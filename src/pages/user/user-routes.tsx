@@ -1,6 +1,6 @@
 import { flagArg } from '../../route-args';
 import { Routes } from '../../routes';
-import { eagerPage, placeholderPage, placeholderPart, type RouteModule } from '../../widgets/route-module';
+import { eagerPage, lazyPage, lazyPart, placeholderPage, type RouteModule } from '../../widgets/route-module';
 import { LoginPage } from './login-page';
 
 /** Sign-in, registration, passwords, the driver's profile and contracts. */
@@ -11,10 +11,18 @@ export const userRoutes: RouteModule = {
   [Routes.register]: placeholderPage('RegisterPage', (arg) => ({ isRegister: flagArg(arg) })),
   [Routes.resetPassword]: placeholderPage('ResetPasswordPage'),
   [Routes.alterPassword]: placeholderPage('AlterPasswordPage'),
-  [Routes.driverInfo]: placeholderPage('DriverInfoPage'),
+  [Routes.driverInfo]: lazyPage({
+    load: () => import('./driver-info-page'),
+    page: ({ DriverInfoPage }, _, { api, userModel, configModel }) => (
+      <DriverInfoPage api={api} userModel={userModel} configModel={configModel} />
+    ),
+  }),
   [Routes.contracts]: placeholderPage('ContractsPage'),
   [Routes.commonPhones]: placeholderPage('CommonPhonesPage'),
 };
 
 /** The main frame's "我" tab. */
-export const meTab = placeholderPart('MePage');
+export const meTab = lazyPart({
+  load: () => import('./me-page'),
+  view: ({ MePage }, { api, userModel }) => <MePage api={api} userModel={userModel} />,
+});
