@@ -177,6 +177,10 @@ export function createFakeService(options: FakeServiceOptions = {}): FakeService
       reset();
       return send(res, jsonReply({ ok: true }));
     }
+    if (path === `${CONTROL}faults` && req.method === 'DELETE') {
+      faults.clear();
+      return send(res, jsonReply({ ok: true }));
+    }
     if (path === `${CONTROL}faults` && req.method === 'POST') {
       try {
         const { path: target, fault, times } = parseFault(JSON.parse(body.toString('utf8')));

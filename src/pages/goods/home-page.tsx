@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { assetUrl } from '../../assets-path';
 import type { Ad } from '../../models/ad';
 import { useConfigModel } from '../../providers/app-models';
-import { sameItems } from '../../providers/use-notifier';
 import { Routes } from '../../routes';
 import { useRoute } from '../../widgets/navigator';
 import './home-page.css';
@@ -62,10 +61,17 @@ function HomeTile({ tile }: { tile: Tile }) {
   );
 }
 
+/** Equal ad lists, ad by ad: a configuration loaded again with the same ads redraws nothing. */
+function sameAds(a: readonly Ad[] | null, b: readonly Ad[] | null): boolean {
+  if (a === b) return true;
+  if (a === null || b === null || a.length !== b.length) return false;
+  return a.every((ad, i) => ad.equals(b[i]));
+}
+
 /** The configuration's main ads as a sideways pager with page dots; the default picture while there are none. */
 function Banner() {
   // Reading the configuration starts its load while none is held; its arrival redraws the banner.
-  const ads = useConfigModel((m) => m.config?.mainAds ?? null, sameItems);
+  const ads = useConfigModel((m) => m.config?.mainAds ?? null, sameAds);
   return (
     <div className="home-banner">
       {ads === null || ads.length === 0 ? (
