@@ -71,6 +71,7 @@ describe('the driver profile', () => {
     const date =
       (await form.dateBlock('从业资格证', '有效期至').locator('.driver-info-date-value').textContent()) ?? '';
     expect(date).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    await form.saveButton().scrollIntoViewIfNeeded();
     await phone.screenshot(SHOTS, 'driver-info-filled');
 
     await form.save();
