@@ -1,10 +1,9 @@
-// Draws the pictures of the "我" tab's menu, the default portrait and the home tab's tiles into
+// Draws the pictures of the "我" tab's menu and the home tab's tiles into
 // public/assets/images/*.png with the system Chromium. Run: npx tsx scripts/draw-menu-images.ts
-import { drawPictures, type Picture, RED } from './draw-pictures';
+import { drawPictures, type Picture, RED, svgDocument } from './draw-pictures';
 
 /** An SVG of w×h pixels drawn on a view×viewH grid. */
-const svg = (w: number, h: number, view: number, viewH: number, body: string) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${view} ${viewH}">${body}</svg>`;
+const svg = (w: number, h: number, view: number, viewH: number, body: string) => svgDocument(w, h, body, view, viewH);
 
 const ORANGE = '#FF9A2E';
 const BLUE = '#3D8BFF';
@@ -83,22 +82,6 @@ const guideline = `
   <path d="M40 41 a8 8 0 1 1 12 7 c-3 2 -4 3 -4 7"/>
   <circle cx="48" cy="64" r="2" fill="#fff"/>`;
 
-// The portrait shown while the driver has none: shown in a circle of 40×40 CSS pixels.
-const avatar: Picture = {
-  name: 'default_avatar',
-  width: 120,
-  height: 120,
-  svg: svg(
-    120,
-    120,
-    96,
-    96,
-    `<circle cx="48" cy="48" r="48" fill="#FFE3E0"/>
-    <circle cx="48" cy="38" r="16" fill="#FF8A7E"/>
-    <path d="M16 84 C 18 62, 78 62, 80 84 A 48 48 0 0 1 16 84 Z" fill="#FF8A7E"/>`,
-  ),
-};
-
 // Home tiles: white drawings on the tile's colour, with translucent white for depth. "我要发车" is shown at 160×110
 // CSS pixels, the two small tiles at 88×88; all drawn for three device pixels to one.
 const truck2: Picture = {
@@ -174,7 +157,6 @@ const PICTURES: readonly Picture[] = [
   menu('blacklist', '#5C6B7A', blacklist),
   menu('version', TEAL, version),
   menu('guideline', PURPLE, guideline),
-  avatar,
   truck2,
   order2,
   contacts,

@@ -17,8 +17,14 @@ export const userRoutes: RouteModule = {
       <DriverInfoPage api={api} userModel={userModel} configModel={configModel} />
     ),
   }),
-  [Routes.contracts]: placeholderPage('ContractsPage'),
-  [Routes.commonPhones]: placeholderPage('CommonPhonesPage'),
+  [Routes.contracts]: lazyPage({
+    load: () => import('./contracts-page'),
+    page: ({ ContractsPage }, _, { api }) => <ContractsPage api={api} />,
+  }),
+  [Routes.commonPhones]: lazyPage({
+    load: () => import('./common-phones-page'),
+    page: ({ CommonPhonesPage }) => <CommonPhonesPage />,
+  }),
 };
 
 /** The main frame's "我" tab. */
