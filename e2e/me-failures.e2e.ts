@@ -192,7 +192,7 @@ describe.each(REQUESTS)('$name', (request) => {
     await p.service.fault(request.path, fault, times);
 
     await request.tap(p);
-    const snack = p.phone.page.locator('.snack-bar').getByText(request.text ?? text, { exact: true });
+    const snack = p.phone.snackBar(request.text ?? text);
     await snack.waitFor();
     await p.service.clearFaults();
     await p.phone.runFor(400);

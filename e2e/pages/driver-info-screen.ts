@@ -90,6 +90,6 @@ export class DriverInfoScreen extends Screen {
   }
 
   snackBar(text: string): Locator {
-    return this.phone.page.locator('.snack-bar').getByText(text);
+    return this.phone.snackBar(text);
   }
 }
