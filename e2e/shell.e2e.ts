@@ -149,7 +149,7 @@ describe('the app shell on a phone', () => {
       expect(await selectedIcons()).toEqual(['主页', '我要找货', '我'].map((t) => t === tab));
     }
     expect(await main.root.getByText('起运城市').isVisible()).toBe(true);
-    expect(await main.root.getByText('HomePage').isVisible()).toBe(false);
+    expect(await main.root.getByText('我要发车').isVisible()).toBe(false);
     const marks = await main.tabs.evaluateAll((els) => els.map((el) => (el as HTMLElement & { mark?: string }).mark));
     expect(marks).toEqual(['主页', '我要找货', '我']);
   });

@@ -216,6 +216,10 @@ export function createFakeService(options: FakeServiceOptions = {}): FakeService
       reset();
       return send(req, res, jsonReply({ ok: true }));
     }
+    if (path === `${CONTROL}faults` && req.method === 'DELETE') {
+      faults.clear();
+      return send(req, res, jsonReply({ ok: true }));
+    }
     if (path === `${CONTROL}faults` && req.method === 'POST') {
       try {
         const { path: target, fault, times } = parseFault(JSON.parse(body.toString('utf8')));

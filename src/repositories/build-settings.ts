@@ -6,3 +6,8 @@ export function serviceBaseUrl(): string {
   const value: unknown = import.meta.env.VITE_SERVICE_BASE_URL;
   return typeof value === 'string' ? value.replace(/\/+$/, '') : '';
 }
+
+/** The drivers' help page: the service's web host followed by "/help/carhelp.html". */
+export function helpPageUrl(): string {
+  return `${serviceBaseUrl()}/help/carhelp.html`;
+}

@@ -36,6 +36,12 @@ export class ServiceControl {
     await this.control('/__fake/faults', { path, times, ...fault });
   }
 
+  /** Forgets the faults still waiting. */
+  async clearFaults(): Promise<void> {
+    const res = await fetch(`${this.baseUrl}/__fake/faults`, { method: 'DELETE' });
+    if (!res.ok) throw new Error(`DELETE /__fake/faults: HTTP ${res.status}`);
+  }
+
   /** What the version check offers from now on: nothing, an optional or a forced upgrade. */
   async upgrade(offer: UpgradeOffer): Promise<void> {
     await this.control('/__fake/upgrade', { offer });
@@ -52,6 +58,15 @@ export class ServiceControl {
     return (await this.requests())
       .filter((r) => r.path === path)
       .map((r) => (JSON.parse(r.body) as { params: Record<string, unknown> }).params);
+  }
+
+  /**
+   * The "params" of each request the app sent to `path`, in order. Over a dropped connection a browser resends the
+   * same envelope (with the id the app drew for it) on its own; such a copy is counted once.
+   */
+  async sentParamsOf(path: string): Promise<Record<string, unknown>[]> {
+    const bodies = (await this.requests()).filter((r) => r.path === path).map((r) => r.body);
+    return [...new Set(bodies)].map((b) => (JSON.parse(b) as { params: Record<string, unknown> }).params);
   }
 
   close(): Promise<void> {

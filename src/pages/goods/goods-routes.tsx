@@ -14,7 +14,7 @@ export const goodsRoutes: RouteModule = {
 };
 
 /** The main frame's "主页" tab. */
-export const homeTab = placeholderPart('HomePage');
+export const homeTab = lazyPart({ load: () => import('./home-page'), view: ({ HomePage }) => <HomePage /> });
 
 /** The main frame's "我要找货" tab. */
 export const goodsSourcesTab = lazyPart({

@@ -1,6 +1,6 @@
 import { flagArg } from '../../route-args';
 import { Routes } from '../../routes';
-import { eagerPage, lazyPage, placeholderPage, placeholderPart, type RouteModule } from '../../widgets/route-module';
+import { eagerPage, lazyPage, lazyPart, placeholderPage, type RouteModule } from '../../widgets/route-module';
 import { LoginPage } from './login-page';
 
 /** Sign-in, registration, passwords, the driver's profile and contracts. */
@@ -11,7 +11,12 @@ export const userRoutes: RouteModule = {
   [Routes.register]: placeholderPage('RegisterPage', (arg) => ({ isRegister: flagArg(arg) })),
   [Routes.resetPassword]: placeholderPage('ResetPasswordPage'),
   [Routes.alterPassword]: placeholderPage('AlterPasswordPage'),
-  [Routes.driverInfo]: placeholderPage('DriverInfoPage'),
+  [Routes.driverInfo]: lazyPage({
+    load: () => import('./driver-info-page'),
+    page: ({ DriverInfoPage }, _, { api, userModel, configModel }) => (
+      <DriverInfoPage api={api} userModel={userModel} configModel={configModel} />
+    ),
+  }),
   [Routes.contracts]: lazyPage({
     load: () => import('./contracts-page'),
     page: ({ ContractsPage }, _, { api }) => <ContractsPage api={api} />,
@@ -23,4 +28,7 @@ export const userRoutes: RouteModule = {
 };
 
 /** The main frame's "我" tab. */
-export const meTab = placeholderPart('MePage');
+export const meTab = lazyPart({
+  load: () => import('./me-page'),
+  view: ({ MePage }, { api, userModel }) => <MePage api={api} userModel={userModel} />,
+});
