@@ -14,9 +14,58 @@ export function stubServicePlugins(): Plugin[] {
   return [fakeServicePlugin()];
 }
 
+/**
+ * The app's content security policy. Scripts and wasm only from the app itself; inline styles (antd-mobile sets
+ * them); pictures, requests and framed pages from the app's origin or over https, since the image, area and web
+ * page servers are named by the service at run time; workers from the app or from blobs; no plug-ins.
+ */
+export const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self' 'wasm-unsafe-eval'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob: https:",
+  "font-src 'self' data:",
+  "connect-src 'self' https:",
+  "worker-src 'self' blob:",
+  "frame-src 'self' https:",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+].join('; ');
+
+export const REFERRER_POLICY = 'no-referrer';
+
+/** The policies as response headers, for the preview server (`npm start`). */
+export const POLICY_HEADERS: Readonly<Record<string, string>> = {
+  'Content-Security-Policy': CONTENT_SECURITY_POLICY,
+  'Referrer-Policy': REFERRER_POLICY,
+};
+
+/** Where index.html takes the policies' meta tags. */
+const POLICY_MARK = '<!-- The build puts the content security and referrer policies here. -->';
+
+/**
+ * Puts the policies into the built index.html as meta tags, in the place of its mark. Build only: the dev server
+ * injects inline scripts of its own that the policy would refuse.
+ */
+function contentPolicyPlugin(): Plugin {
+  return {
+    name: 'content-policy',
+    apply: 'build',
+    transformIndexHtml(html) {
+      if (!html.includes(POLICY_MARK)) throw new Error(`index.html lacks the mark ${POLICY_MARK}`);
+      return html.replace(
+        POLICY_MARK,
+        `<meta http-equiv="Content-Security-Policy" content="${CONTENT_SECURITY_POLICY}" />\n    ` +
+          `<meta name="referrer" content="${REFERRER_POLICY}" />`,
+      );
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), ...stubServicePlugins()],
+  plugins: [react(), contentPolicyPlugin(), ...stubServicePlugins()],
   server: { host: HOST, port: portFromEnv(), strictPort: true },
-  preview: { host: HOST, port: portFromEnv(), strictPort: true },
+  preview: { host: HOST, port: portFromEnv(), strictPort: true, headers: { ...POLICY_HEADERS } },
   build: { target: 'es2022' },
 });

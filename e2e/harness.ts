@@ -4,6 +4,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type Browser, type BrowserContextOptions, chromium, type Page } from 'playwright-core';
 import { type PreviewServer, preview } from 'vite';
+import { ServiceControl } from '../src/testing/service-control';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const HOST = '127.0.0.1';
@@ -33,6 +34,8 @@ export interface RunningApp {
   readonly baseUrl: string;
   readonly browser: Browser;
   readonly server: PreviewServer;
+  /** The stand-in service the preview server mounts. */
+  readonly service: ServiceControl;
 }
 
 /** The system Chromium: $CHROMIUM_PATH, else `chromium` or `chromium-browser` on PATH. Never downloads one. */
@@ -73,7 +76,8 @@ export async function startApp(): Promise<RunningApp> {
   try {
     const address = server.httpServer.address() as AddressInfo;
     const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
-    return { baseUrl: `http://${HOST}:${address.port}`, browser, server };
+    const baseUrl = `http://${HOST}:${address.port}`;
+    return { baseUrl, browser, server, service: ServiceControl.at(baseUrl) };
   } catch (error) {
     await server.close();
     throw error;

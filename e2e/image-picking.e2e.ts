@@ -1,20 +1,20 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ExifOrientation } from '../src/platform/exif-orientation';
-import { ImageLabPage } from './image-lab';
+import { ImageLabScreen } from './pages/image-lab-screen';
 import { startWidgetLab, stopWidgetLab, type WidgetLab } from './widget-lab';
 
 let lab: WidgetLab | undefined;
-let page: ImageLabPage | undefined;
+let page: ImageLabScreen | undefined;
 const errors: string[] = [];
 
-function onLab(): ImageLabPage {
+function onLab(): ImageLabScreen {
   if (page === undefined) throw new Error('the image lab did not start');
   return page;
 }
 
 beforeAll(async () => {
   lab = await startWidgetLab();
-  page = await ImageLabPage.open(lab);
+  page = await ImageLabScreen.open(lab);
   page.page.on('pageerror', (e) => errors.push(e.message));
 });
 
@@ -69,7 +69,7 @@ describe('picture picking in the browser', () => {
 
   it('the tile\'s "拍照" opens the camera chooser; the chosen picture is uploaded upright within 1080×1080', async () => {
     if (lab === undefined) throw new Error('the image lab did not start');
-    const tilePage = await ImageLabPage.open(lab);
+    const tilePage = await ImageLabScreen.open(lab);
     try {
       const jpeg = Buffer.from(await tilePage.run('taggedJpegBase64', { width: 4000, height: 3000 }, 6), 'base64');
       expect(await tilePage.photoSrc('驾驶证')).toContain('default_ad.png');

@@ -1,92 +1,30 @@
-import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { newPhonePage, type RunningApp, startApp, stopApp } from './harness';
-
-const DRIVER = { phone: '13800000000', password: '123456' };
-const FIRST_LOGIN_DRIVER = '13800000001';
-const SMS_CODE = '123456';
-
-interface LoggedRequest {
-  path: string;
-  body: string;
-}
+import { DEMO_DRIVER, FIRST_LOGIN_DRIVER, SMS_CODE } from '../fake-service/seed/demo-accounts';
+import type { UpgradeOffer } from '../src/testing/service-control';
+import { type RunningApp, startApp, stopApp } from './harness';
+import { LoginScreen } from './pages/login-screen';
+import { MainScreen } from './pages/main-screen';
+import { Phone } from './pages/phone';
+import { SplashScreen } from './pages/splash-screen';
 
 let app: RunningApp | undefined;
-let page: Page | undefined;
-let consoleLines: string[] = [];
+let opened: Phone | undefined;
 
 function running(): RunningApp {
   if (app === undefined) throw new Error('app did not start');
   return app;
 }
 
-async function control(path: string, body?: unknown): Promise<unknown> {
-  const res = await fetch(`${running().baseUrl}${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-  });
-  if (!res.ok) throw new Error(`${path}: HTTP ${res.status}`);
-  return res.json();
-}
-
-const requests = async () => (await control('/__fake/requests')) as LoggedRequest[];
-
-/** Params of every logged request to `path`. */
-async function paramsOf(path: string): Promise<Record<string, unknown>[]> {
-  return (await requests())
-    .filter((r) => r.path === path)
-    .map((r) => (JSON.parse(r.body) as { params: Record<string, unknown> }).params);
-}
-
-/** Runs the start picture's two one-second waits. */
-async function passSplash(p: Page): Promise<void> {
-  await p.locator('.nav-page[data-route="splash"]').waitFor({ state: 'attached' });
-  await p.clock.runFor(1000);
-  await p.clock.runFor(1000);
-}
-
 /** A phone that has been through the consent dialog and the guide, on the sign-in page. */
-async function openLoginPage(offer: 'none' | 'optional' | 'forced' = 'none'): Promise<Page> {
-  await control('/__fake/reset', {});
-  await control('/__fake/upgrade', { offer });
-  const p = await newPhonePage(running());
-  page = p;
-  consoleLines = [];
-  p.on('console', (m) => consoleLines.push(m.text()));
-  await p.addInitScript(() => {
-    localStorage.setItem('agreement_version', '1');
-    localStorage.setItem('welcome_version', '2');
-  });
-  await p.clock.install();
-  await p.goto('/');
-  await passSplash(p);
-  await login(p).waitFor({ state: 'visible' });
-  return p;
-}
-
-const login = (p: Page) => p.locator('.nav-page[data-route="login"]');
-const mainPage = (p: Page) => p.locator('.nav-page[data-route="main"]');
-const field = (p: Page, hint: string) => login(p).getByPlaceholder(hint, { exact: true });
-const button = (p: Page, text: string) => login(p).getByRole('button', { name: text, exact: true });
-
-async function agreeAndSubmit(p: Page): Promise<void> {
-  await login(p).getByText('我已阅读并同意').tap();
-  await login(p).getByText('登    录').tap();
-}
-
-async function signInByPassword(p: Page, phone: string, password: string): Promise<void> {
-  await login(p).getByText('密码登录').tap();
-  await field(p, '请输入手机号').fill(phone);
-  await field(p, '输入密码').fill(password);
-  await agreeAndSubmit(p);
-}
-
-async function askForCode(p: Page, phone: string): Promise<void> {
-  await field(p, '请输入手机号').fill(phone);
-  await field(p, '输入图形验证码').fill('12345');
-  await button(p, '获取验证码').tap();
-  await button(p, '60s后可重试').waitFor();
+async function openLoginPage(offer: UpgradeOffer = 'none') {
+  await running().service.reset();
+  await running().service.upgrade(offer);
+  const phone = await Phone.open(running(), { introSeen: true, clock: 'installed' });
+  opened = phone;
+  await phone.start();
+  await new SplashScreen(phone).pass();
+  const login = await new LoginScreen(phone).waitShown();
+  return { phone, login, main: new MainScreen(phone), service: running().service };
 }
 
 describe('signing in', () => {
@@ -95,8 +33,8 @@ describe('signing in', () => {
   });
 
   afterEach(async () => {
-    await page?.context().close();
-    page = undefined;
+    await opened?.close();
+    opened = undefined;
   });
 
   afterAll(async () => {
@@ -104,60 +42,98 @@ describe('signing in', () => {
   });
 
   it('by password reaches the main page, sending the password once, inside "key", and logging it nowhere', async () => {
-    const p = await openLoginPage();
-    await signInByPassword(p, DRIVER.phone, DRIVER.password);
-    await mainPage(p).getByText('主页').first().waitFor();
-    expect(await login(p).count()).toBe(0);
+    const { phone, login, main, service } = await openLoginPage();
+    await login.signInByPassword(DEMO_DRIVER.phone, DEMO_DRIVER.password);
+    await main.waitArrived();
+    expect(await login.count()).toBe(0);
 
-    expect(await paramsOf('/user/user/login')).toEqual([{ key: `${DRIVER.phone}\t${DRIVER.password}` }]);
-    const carrying = (await requests()).filter((r) => r.body.includes(`\\t${DRIVER.password}`));
+    expect(await service.paramsOf('/user/user/login')).toEqual([
+      { key: `${DEMO_DRIVER.phone}\t${DEMO_DRIVER.password}` },
+    ]);
+    const carrying = (await service.requests()).filter((r) => r.body.includes(`\\t${DEMO_DRIVER.password}`));
     expect(carrying.map((r) => r.path)).toEqual(['/user/user/login']);
-    expect(consoleLines.filter((l) => l.includes(DRIVER.password))).toEqual([]);
+    expect(phone.consoleLines.filter((l) => l.includes(DEMO_DRIVER.password))).toEqual([]);
   });
 
   it('by SMS code counts down, reaches the main page, and after a reload opens the main page again', async () => {
-    const p = await openLoginPage();
-    await askForCode(p, DRIVER.phone);
-    expect(await button(p, '60s后可重试').isDisabled()).toBe(true);
-    await p.clock.runFor(1000);
-    await button(p, '59s后可重试').waitFor();
-    await p.clock.runFor(59_000);
-    await button(p, '获取验证码').waitFor();
-    expect(await paramsOf('/User/Verification/sentcode')).toEqual([
-      { phone: DRIVER.phone, type: 4, token: expect.stringMatching(/.+/), code: '12345' },
+    const { phone, login, main, service } = await openLoginPage();
+    await login.askForCode(DEMO_DRIVER.phone);
+    expect(await login.codeButton('60s后可重试').isDisabled()).toBe(true);
+    await phone.runFor(1000);
+    await login.codeButton('59s后可重试').waitFor();
+    await phone.runFor(59_000);
+    await login.codeButton('获取验证码').waitFor();
+    expect(await service.paramsOf('/User/Verification/sentcode')).toEqual([
+      { phone: DEMO_DRIVER.phone, type: 4, token: expect.stringMatching(/.+/), code: '12345' },
     ]);
 
-    await field(p, '输入验证码').fill(SMS_CODE);
-    await agreeAndSubmit(p);
-    await mainPage(p).getByText('主页').first().waitFor();
-    expect(await paramsOf('/user/user/loginbysms')).toEqual([{ account: DRIVER.phone, sms_code: SMS_CODE }]);
+    await login.signInByCode(SMS_CODE);
+    await main.waitArrived();
+    expect(await service.paramsOf('/user/user/loginbysms')).toEqual([
+      { account: DEMO_DRIVER.phone, sms_code: SMS_CODE },
+    ]);
 
-    await p.reload();
-    await passSplash(p);
-    await mainPage(p).getByText('主页').first().waitFor();
-    expect(await login(p).count()).toBe(0);
+    await phone.reload();
+    await new SplashScreen(phone).pass();
+    await main.waitArrived();
+    expect(await login.count()).toBe(0);
   });
 
   it("shows the refusal's message and stays on the sign-in page", async () => {
+    const { phone, login, main } = await openLoginPage();
+    await login.signInByPassword(DEMO_DRIVER.phone, 'wrong-password');
+    await phone.page.getByText('账号或密码错误').waitFor();
+    expect(await login.isShown()).toBe(true);
+    expect(await main.count()).toBe(0);
+  });
+
+  it.each([
+    ['without "msg"', { id: 1, code: 300 }],
+    ['with an empty "msg"', { id: 1, code: 300, msg: '' }],
+  ])('shows "未知错误" for a refusal %s', async (_, reply) => {
     const p = await openLoginPage();
-    await signInByPassword(p, DRIVER.phone, 'wrong-password');
-    await p.getByText('账号或密码错误').waitFor();
+    await control('/__fake/faults', { path: '/user/user/login', kind: 'reply', reply });
+    await signInByPassword(p, DRIVER.phone, DRIVER.password);
+    await p.locator('.snack-bar').getByText('未知错误').waitFor();
     expect(await login(p).isVisible()).toBe(true);
-    expect(await mainPage(p).count()).toBe(0);
+  });
+
+  it("cuts a long refusal's message to a few lines that stay on the screen", async () => {
+    const p = await openLoginPage();
+    const msg = '服务暂不可用，请稍后再试。'.repeat(160).slice(0, 2000);
+    await control('/__fake/faults', { path: '/user/user/login', kind: 'reply', reply: { id: 1, code: 300, msg } });
+    await signInByPassword(p, DRIVER.phone, DRIVER.password);
+    // Measured as soon as it shows, before its display time runs out.
+    const handle = await p.waitForFunction(() => {
+      const box = document.querySelector('.snack-bar .adm-toast-main');
+      const text = box?.querySelector('.adm-auto-center-content');
+      if (!box || !text || box.getBoundingClientRect().height === 0) return undefined;
+      const { top, bottom, left, right } = box.getBoundingClientRect();
+      const lineHeight = Number.parseFloat(getComputedStyle(text).lineHeight);
+      return { top, bottom, left, right, lines: text.getBoundingClientRect().height / lineHeight };
+    });
+    const box = (await handle.jsonValue()) as {
+      top: number;
+      bottom: number;
+      left: number;
+      right: number;
+      lines: number;
+    };
+    expect(box.top).toBeGreaterThanOrEqual(0);
+    expect(box.bottom).toBeLessThanOrEqual(844);
+    expect(box.left).toBeGreaterThanOrEqual(0);
+    expect(box.right).toBeLessThanOrEqual(390);
+    expect(Math.round(box.lines)).toBeLessThanOrEqual(4);
   });
 
   it('asks a first-time driver for a password, sets it, and goes on to the main page', async () => {
-    const p = await openLoginPage();
-    await askForCode(p, FIRST_LOGIN_DRIVER);
-    await field(p, '输入验证码').fill(SMS_CODE);
-    await agreeAndSubmit(p);
-    const dialog = p.locator('.password-dialog');
-    await dialog.getByText('设置登录密码').waitFor();
-    await dialog.getByPlaceholder('请设置登录密码').fill('first-pass');
-    await dialog.getByPlaceholder('请重复登录密码').fill('first-pass');
-    await dialog.getByText('确认').tap();
-    await mainPage(p).getByText('主页').first().waitFor();
-    expect(await paramsOf('/User/User/setpassword')).toEqual([{ password: 'first-pass' }]);
+    const { login, main, service } = await openLoginPage();
+    await login.askForCode(FIRST_LOGIN_DRIVER.phone);
+    await login.signInByCode(SMS_CODE);
+    await login.passwordDialog.waitShown();
+    await login.passwordDialog.setPassword('first-pass');
+    await main.waitArrived();
+    expect(await service.paramsOf('/User/User/setpassword')).toEqual([{ password: 'first-pass' }]);
   });
 
   it.each([
@@ -166,15 +142,15 @@ describe('signing in', () => {
   ] as const)(
     'offers the %s upgrade on the sign-in page; "立即更新" without a store link opens nothing',
     async (offer, buttons) => {
-      const p = await openLoginPage(offer);
-      const dialog = p.getByRole('dialog');
-      await dialog.getByText('升级提醒').waitFor();
-      await dialog.getByText('新版本已发布：优化了接单流程，修复了已知问题。').waitFor();
-      expect(await dialog.getByRole('button').allTextContents()).toEqual(buttons);
-      await dialog.getByText('立即更新').tap();
-      await dialog.waitFor({ state: 'detached' });
-      expect(p.context().pages()).toHaveLength(1);
-      expect(await login(p).isVisible()).toBe(true);
+      const { phone, login } = await openLoginPage(offer);
+      const dialog = login.upgradeDialog;
+      await dialog.waitShown();
+      await dialog.text('新版本已发布：优化了接单流程，修复了已知问题。').waitFor();
+      expect(await dialog.buttons()).toEqual(buttons);
+      await dialog.update();
+      await dialog.waitGone();
+      expect(phone.tabCount()).toBe(1);
+      expect(await login.isShown()).toBe(true);
     },
   );
 });

@@ -1,6 +1,6 @@
-import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { control, openLab, startWidgetLab, stopWidgetLab, swipe, type WidgetLab } from './widget-lab';
+import { WidgetLabScreen } from './pages/widget-lab-screen';
+import { openLab, startWidgetLab, stopWidgetLab, type WidgetLab } from './widget-lab';
 
 let lab: WidgetLab | undefined;
 
@@ -18,114 +18,69 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  await control(running(), '/__fake/reset');
+  await running().service.reset();
 });
 
 /** Runs `body` on a fresh lab page and fails on any error the page throws. */
-async function onLab(body: (page: Page) => Promise<void>): Promise<void> {
+async function onLab(body: (lab: WidgetLabScreen) => Promise<void>): Promise<void> {
   const page = await openLab(running());
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   try {
-    await body(page);
+    await body(new WidgetLabScreen(page));
     expect(errors).toEqual([]);
   } finally {
     await page.context().close();
   }
 }
 
-/** Waits until the sheet has slid in; it takes no touches before. */
-async function sheetOpen(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const body = document.querySelector<HTMLElement>('.wheel-sheet-popup .adm-popup-body');
-    return body !== null && getComputedStyle(body).pointerEvents !== 'none';
-  });
-}
-
-/** The wheels of the open sheet, left to right. */
-const wheel = (page: Page, i: number): Locator => page.locator('.wheel-sheet .adm-picker-view-column').nth(i);
-
-/** Drags a wheel up by `rows` rows of 30 px from its middle. */
-async function turn(page: Page, column: Locator, rows: number): Promise<void> {
-  const box = await column.boundingBox();
-  if (box === null) throw new Error('the wheel is not on screen');
-  await swipe(page, box.x + box.width / 2, box.y + box.height / 2, -30 * rows);
-}
-
-/** The text under a wheel's selection band, once the wheel has come to rest. */
-async function settledOn(column: Locator): Promise<string> {
-  const active = column.locator('.adm-picker-view-column-item-active');
-  let last = '';
-  await expect
-    .poll(
-      async () => {
-        const now = await active.textContent();
-        const same = now === last;
-        last = now ?? '';
-        return same;
-      },
-      { interval: 300 },
-    )
-    .toBe(true);
-  return last;
-}
-
-async function result(page: Page): Promise<unknown> {
-  const output = page.getByTestId('result');
-  await expect.poll(async () => (await output.textContent()) ?? '').not.toBe('');
-  return JSON.parse((await output.textContent()) ?? 'null');
-}
-
 describe('pickers on a phone', () => {
   it('a wheel turned by a swipe answers the entry under the band', async () => {
-    await onLab(async (page) => {
-      await page.getByText('单列选择').tap();
-      await page.getByText('选择车牌').waitFor();
-      await sheetOpen(page);
-      const column = wheel(page, 0);
-      expect(await settledOn(column)).toBe('京');
+    await onLab(async (screen) => {
+      const sheet = await screen.openPicker('单列选择');
+      await screen.page.getByText('选择车牌').waitFor();
+      await sheet.waitOpen();
+      expect(await sheet.settledOn(0)).toBe('京');
 
-      await turn(page, column, 4);
-      const chosen = await settledOn(column);
+      await sheet.turn(0, 4);
+      const chosen = await sheet.settledOn(0);
       expect(chosen).not.toBe('京');
-      await page.getByRole('button', { name: '确定' }).tap();
-      expect(await result(page)).toEqual({ index: expect.any(Number), item: chosen });
+      await sheet.confirm();
+      expect(await screen.result()).toEqual({ index: expect.any(Number), item: chosen });
     });
   });
 
   it('the province-city picker over the stand-in area list answers a province and one of its cities', async () => {
-    await onLab(async (page) => {
-      await page.getByText('省市选择').tap();
-      await sheetOpen(page);
-      const provinces = wheel(page, 0);
-      await provinces.locator('.adm-picker-view-column-item', { hasText: '北京市' }).first().waitFor();
-      await turn(page, provinces, 3);
-      const province = await settledOn(provinces);
+    await onLab(async (screen) => {
+      const sheet = await screen.openPicker('省市选择');
+      await sheet.waitOpen();
+      await sheet.entry(0, '北京市').waitFor();
+      await sheet.turn(0, 3);
+      const province = await sheet.settledOn(0);
       expect(province).not.toBe('北京市');
-      const cities = wheel(page, 1);
-      await turn(page, cities, 2);
-      const city = await settledOn(cities);
+      await sheet.turn(1, 2);
+      const city = await sheet.settledOn(1);
 
-      await page.getByRole('button', { name: '确定' }).tap();
-      const [p, c] = (await result(page)) as { code: string; name: string; parentCode: string }[];
+      await sheet.confirm();
+      const [p, c] = (await screen.result()) as { code: string; name: string; parentCode: string }[];
       expect(p).toMatchObject({ name: province, parentCode: '1' });
       expect(c).toMatchObject({ name: city, parentCode: p?.code });
     });
   });
 
   it('a failed area load shows its text and a retry that brings the wheels', async () => {
-    await control(running(), '/__fake/faults', { path: '/api/v1/areas', kind: 'transport', times: 50 });
-    await onLab(async (page) => {
-      await page.getByText('省市选择').tap();
-      await sheetOpen(page);
-      await page.getByText('网络异常').waitFor();
-      const retry = page.getByRole('button', { name: '重新加载' });
+    await running().service.fault('/api/v1/areas', { kind: 'transport' }, 50);
+    await onLab(async (screen) => {
+      const sheet = await screen.openPicker('省市选择');
+      await sheet.waitOpen();
+      await screen.page.getByText('网络异常').waitFor();
+      const retry = screen.page.getByRole('button', { name: '重新加载' });
       await retry.waitFor();
 
-      await control(running(), '/__fake/reset');
+      await running().service.reset();
       await retry.tap();
-      await wheel(page, 0).locator('.adm-picker-view-column-item', { hasText: '北京市' }).first().waitFor();
-      await expect.poll(() => page.getByText('网络异常').count()).toBe(0);
+      await sheet.entry(0, '北京市').waitFor();
+      await expect.poll(() => screen.page.getByText('网络异常').count()).toBe(0);
     });
   });
 });

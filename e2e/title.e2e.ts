@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { newPhonePage, type RunningApp, startApp, stopApp } from './harness';
+import { type RunningApp, startApp, stopApp } from './harness';
+import { Phone } from './pages/phone';
+import { SplashScreen } from './pages/splash-screen';
 
 describe('the built app on a phone', () => {
   let app: RunningApp | undefined;
@@ -14,17 +16,15 @@ describe('the built app on a phone', () => {
 
   it('opens and shows the app title', async () => {
     if (app === undefined) throw new Error('app did not start');
-    const page = await newPhonePage(app);
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
+    const phone = await Phone.open(app);
     try {
-      await page.goto('/');
-      await page.locator('.nav-page[data-route="splash"]').waitFor({ state: 'visible' });
-      expect(await page.title()).toBe('澜舟物流');
-      expect(page.viewportSize()).toEqual({ width: 390, height: 844 });
-      expect(errors).toEqual([]);
+      await phone.start();
+      await new SplashScreen(phone).waitShown();
+      expect(await phone.page.title()).toBe('澜舟物流');
+      expect(phone.page.viewportSize()).toEqual({ width: 390, height: 844 });
+      expect(phone.errors).toEqual([]);
     } finally {
-      await page.context().close();
+      await phone.close();
     }
   });
 });

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type Browser, type CDPSession, chromium, type Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
+import { ServiceControl } from '../src/testing/service-control';
 import { findChromium, PHONE_CONTEXT } from './harness';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -13,6 +14,8 @@ export interface WidgetLab {
   readonly baseUrl: string;
   readonly browser: Browser;
   readonly server: ViteDevServer;
+  /** The stand-in service the dev server mounts. */
+  readonly service: ServiceControl;
 }
 
 /** A Vite dev server (with the stand-in service mounted by the project's config) serving the pages of e2e/fixtures/. */
@@ -34,7 +37,8 @@ export async function startWidgetLab(): Promise<WidgetLab> {
       executablePath: findChromium(),
       args: ['--disable-gpu', '--no-first-run'],
     });
-    return { baseUrl: `http://${HOST}:${address.port}`, browser, server };
+    const baseUrl = `http://${HOST}:${address.port}`;
+    return { baseUrl, browser, server, service: ServiceControl.at(baseUrl) };
   } catch (error) {
     await server.close();
     throw error;
@@ -48,16 +52,6 @@ export async function stopWidgetLab(lab: WidgetLab | undefined): Promise<void> {
   } finally {
     await lab.server.close();
   }
-}
-
-/** Calls the stand-in's control interface ("/__fake/…"). */
-export async function control(lab: WidgetLab, controlPath: string, body: unknown = {}): Promise<void> {
-  const res = await fetch(lab.baseUrl + controlPath, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${controlPath}: HTTP ${res.status} ${await res.text()}`);
 }
 
 /** The lab in a fresh phone context; close it with `page.context().close()`. */

@@ -31,12 +31,16 @@ describe('area server', () => {
     expect(rows.length).toBeGreaterThan(40000);
     expect(rows.length).toBeLessThan(50000);
     const levels = new Map<string, number>([['1', 0]]);
-    for (const [code, name, parent, level, isLast] of rows) {
-      expect(typeof code === 'string' && typeof name === 'string' && name.length > 0).toBe(true);
-      expect([code, levels.has(code), level]).toEqual([code, false, (levels.get(parent) ?? -9) + 1]);
-      expect(isLast).toBe(level === 4 ? 1 : 0);
+    // One check per row, collected, so 45,000 rows do not make 135,000 expectations.
+    const wrong: Row[] = [];
+    for (const row of rows) {
+      const [code, name, parent, level, isLast] = row;
+      const named = typeof code === 'string' && typeof name === 'string' && name.length > 0;
+      const placed = !levels.has(code) && level === (levels.get(parent) ?? -9) + 1;
+      if (!named || !placed || isLast !== (level === 4 ? 1 : 0)) wrong.push(row);
       levels.set(code, level);
     }
+    expect(wrong).toEqual([]);
     const provinces = rows.filter((row) => row[2] === '1');
     expect(provinces).toHaveLength(34);
     expect(provinces.map((p) => p[1])).toEqual(expect.arrayContaining(['北京市', '广东省', '新疆维吾尔自治区']));

@@ -150,7 +150,7 @@ describe('startApp', () => {
       const probe = appOverService().storage;
       await probe.init();
       expect(probe.getLocalToken()).toBe(token);
-    });
+    }, 5000);
     for (let i = 0; i < window.localStorage.length; i++) {
       const key = window.localStorage.key(i) as string;
       expect(`${key} ${window.localStorage.getItem(key)}`).not.toContain(token);

@@ -52,4 +52,18 @@ describe('MainPage', () => {
       'url("/assets/images/main_me_n.png")',
     ]);
   });
+
+  it.each([
+    ['我要找货', ['main_home_n', 'main_market_h', 'main_me_n']],
+    ['我', ['main_home_n', 'main_market_n', 'main_me_h']],
+    ['主页', ['main_home_h', 'main_market_n', 'main_me_n']],
+  ])('moves the selected icon to "%s" when that tab is shown', async (tab, icons) => {
+    const user = userEvent.setup();
+    renderPage(<MainPage tabs={tabs} />);
+    // Away from the first tab first, so that going back to it is a switch too.
+    await user.click(screen.getByText('我', { selector: '.adm-tab-bar-item-title' }));
+    await user.click(screen.getByText(tab, { selector: '.adm-tab-bar-item-title' }));
+    const masks = [...document.querySelectorAll<HTMLElement>('.main-tab-icon')].map((i) => i.style.maskImage);
+    expect(masks).toEqual(icons.map((icon) => `url("/assets/images/${icon}.png")`));
+  });
 });

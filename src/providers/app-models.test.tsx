@@ -1,12 +1,13 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { BaseResponse } from '../models/base-response';
+import type { BaseResponse } from '../models/base-response';
 import { Config } from '../models/config';
 import { RespTruckTypes } from '../models/resp-truck-types';
 import { UserInfo } from '../models/user-info';
 import { fixtureConfigModel, fixtureUserModel } from '../testing/app-models-fixture';
 import { configJson } from '../testing/config-fixtures';
 import { deferred, settle } from '../testing/deferred';
+import { replyFromJson } from '../testing/reply';
 import { respTruckTypesJson } from '../testing/truck-fixtures';
 import { userInfoJson } from '../testing/user-fixtures';
 import { AppModelsProvider, useAppModels, useConfigModel, useUserModel } from './app-models';
@@ -63,9 +64,7 @@ it('re-renders the readers of either model when it notifies, and starts a getter
   expect(screen.getByText('王师傅 无配置')).toBeInTheDocument();
   await act(async () => {
     await settle();
-    answer.resolve(
-      BaseResponse.fromJson({ id: 1, code: 200, data: configJson() }, Config.type()) as BaseResponse<Config>,
-    );
+    answer.resolve(replyFromJson(Config.type(), configJson()));
     await settle();
   });
   expect(screen.getByText('王师傅 400-800-1234')).toBeInTheDocument();
@@ -126,14 +125,9 @@ describe('a reader of one value', () => {
   it('of a list made anew on every read re-renders only when an item changes, with sameItems', async () => {
     const configModel = new ConfigModel({
       api: {
-        getConfig: async () =>
-          BaseResponse.fromJson({ id: 1, code: 200, data: configJson() }, Config.type()) as BaseResponse<Config>,
+        getConfig: async () => replyFromJson(Config.type(), configJson()),
         getCertificates: never,
-        getTruckTypes: async () =>
-          BaseResponse.fromJson(
-            { id: 1, code: 200, data: respTruckTypesJson() },
-            RespTruckTypes.type(),
-          ) as BaseResponse<RespTruckTypes>,
+        getTruckTypes: async () => replyFromJson(RespTruckTypes.type(), respTruckTypesJson()),
       },
       areas: { getAreaData: never },
       facts: { packageInfo: never, deviceInfo: never },

@@ -1,14 +1,15 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
-import { BaseResponse } from '../models/base-response';
+import type { BaseResponse } from '../models/base-response';
 import { Base64Image } from '../models/base64-image';
 import { deferred } from '../testing/deferred';
+import { reply } from '../testing/reply';
 import { BaseModel } from './base-model';
 import { CaptchaModel } from './captcha-model';
 
 function imageReply(token: string, text: string): BaseResponse<Base64Image> {
   const data = new Base64Image((b) => b.assign({ token, base64Image: text }));
-  return new BaseResponse<Base64Image>((b) => b.assign({ id: 1, code: 200, data }), [Base64Image.type()]);
+  return reply(Base64Image.type(), data);
 }
 
 describe('CaptchaModel', () => {

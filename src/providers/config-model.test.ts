@@ -2,22 +2,17 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { NetworkException } from '../exceptions/network-exception';
 import { Area } from '../models/area';
-import { BaseResponse } from '../models/base-response';
 import { CertificateList } from '../models/certificate-list';
 import { Config } from '../models/config';
 import { RespTruckTypes } from '../models/resp-truck-types';
-import type { AnyTypeDesc } from '../models/value-descriptors';
 import type { DeviceInfo } from '../platform/device-info';
 import type { AreaMap } from '../repositories/area-repository';
 import { configJson } from '../testing/config-fixtures';
 import { type Deferred, deferred, settle } from '../testing/deferred';
+import { replyFromJson } from '../testing/reply';
 import { respTruckTypesJson } from '../testing/truck-fixtures';
 import { certificateListJson } from '../testing/user-fixtures';
 import { ConfigModel, versionCodeOf } from './config-model';
-
-function reply<T>(type: AnyTypeDesc, data: unknown): BaseResponse<T> {
-  return BaseResponse.fromJson({ id: 1, code: 200, ...(data === undefined ? {} : { data }) }, type) as BaseResponse<T>;
-}
 
 let calls: string[];
 let pending: Map<string, Deferred<unknown>[]>;
@@ -44,10 +39,10 @@ function fail(name: string, message = '网络异常'): void {
   d.reject(new NetworkException(message));
 }
 
-const config = () => reply<Config>(Config.type(), configJson());
+const config = () => replyFromJson(Config.type(), configJson());
 const types = (overrides?: Record<string, unknown>) =>
-  reply<RespTruckTypes>(RespTruckTypes.type(), respTruckTypesJson(overrides));
-const certs = () => reply<CertificateList>(CertificateList.type(), certificateListJson());
+  replyFromJson(RespTruckTypes.type(), respTruckTypesJson(overrides));
+const certs = () => replyFromJson(CertificateList.type(), certificateListJson());
 const areaMap = (): AreaMap =>
   new Map([['1', [Area.fromMap({ code: '440000', name: '广东省', parent_code: '1', level: 1, is_last: 0 })]]]);
 
@@ -205,7 +200,7 @@ describe('ConfigModel loads', () => {
   ])('treats a reply for %s without data as a failure: nothing stored or notified', async (_, load, name) => {
     const m = model();
     const loading = load(m);
-    answer(name, reply(Config.type(), undefined));
+    answer(name, replyFromJson(Config.type(), undefined));
     await expect(loading).rejects.toThrow();
     expect(notifications).toBe(0);
   });

@@ -4,15 +4,14 @@ import { DEMO_DRIVER, DEMO_SESSION_TOKEN } from '../../fake-service/seed/demo-ac
 import { clientHooksFor } from '../app-start';
 import { NetworkException } from '../exceptions/network-exception';
 import { BankcardListExternal } from '../models/bankcard-list-external';
-import { BaseResponse } from '../models/base-response';
 import { RespLiners } from '../models/resp-liners';
 import { UserInfo } from '../models/user-info';
 import { UserResp } from '../models/user-resp';
-import type { AnyTypeDesc } from '../models/value-descriptors';
 import { Api } from '../repositories/api';
 import { HttpClient } from '../repositories/http-client';
 import { type Deferred, deferred, settle } from '../testing/deferred';
 import { linerJson, respLinersJson } from '../testing/liner-fixtures';
+import { replyFromJson } from '../testing/reply';
 import { type ServiceControl, startService } from '../testing/service-control';
 import { userInfoJson, userRespJson } from '../testing/user-fixtures';
 import { bankcardJson, bankcardListExternalJson } from '../testing/wallet-fixtures';
@@ -28,10 +27,6 @@ class Tokens {
   deleteToken = async () => {
     this.stored = null;
   };
-}
-
-function reply<T>(type: AnyTypeDesc, data: unknown): BaseResponse<T> {
-  return BaseResponse.fromJson({ id: 1, code: 200, ...(data === undefined ? {} : { data }) }, type) as BaseResponse<T>;
 }
 
 const USER = UserInfo.fromJson(userInfoJson());
@@ -63,9 +58,10 @@ describe('UserModel session rules', () => {
     else d.resolve(value);
   }
 
-  const liners = (json = respLinersJson()) => reply(RespLiners.type(), json);
-  const cards = (json = bankcardListExternalJson()) => reply(BankcardListExternal.type(), json);
-  const info = (name: string) => reply(UserResp.type(), userRespJson({ user_info: userInfoJson({ u_name: name }) }));
+  const liners = (json = respLinersJson()) => replyFromJson(RespLiners.type(), json);
+  const cards = (json = bankcardListExternalJson()) => replyFromJson(BankcardListExternal.type(), json);
+  const info = (name: string) =>
+    replyFromJson(UserResp.type(), userRespJson({ user_info: userInfoJson({ u_name: name }) }));
 
   function model(stored: string | null = null): UserModel {
     tokens = new Tokens(stored);

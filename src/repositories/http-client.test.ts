@@ -341,4 +341,17 @@ describe('log lines', () => {
       for (const secret of secrets) expect(line, line).not.toContain(secret);
     }
   });
+
+  it('never show a sent password that a reply quotes escaped twice', async () => {
+    const password = 'Left-4711"Right-0815';
+    // A text reply that holds, as a JSON text, an echo of the sign-in key under a key that is not masked.
+    const echo = JSON.stringify(JSON.stringify({ echo: `13800000000\t${password}` }));
+    await service.fault('/user/user/login', { kind: 'body', body: echo });
+    await failure(new Api(new HttpClient(deps())).login('13800000000', password));
+    expect(lines.some((l) => l.includes('response:'))).toBe(true);
+    for (const line of lines) {
+      expect(line, line).not.toContain('Left-4711');
+      expect(line, line).not.toContain('Right-0815');
+    }
+  });
 });

@@ -37,6 +37,15 @@ describe('maskedText', () => {
     expect(maskedText('token tok-1234 and "a\\"quote" seen', ['tok-1234', 'a"quote'])).toBe('token *** and "***" seen');
   });
 
+  it.each([
+    ['a quote', 'Left-4711"Right-0815'],
+    ['a backslash', 'Left-4711\\Right-0815'],
+    ['a tab', '13800000000\tRight-0815'],
+  ])('masks a secret with %s that a line quotes escaped twice, under a key that is not masked', (_name, secret) => {
+    const line = `reply ${JSON.stringify(JSON.stringify({ echo: secret }))}`;
+    expect(maskedText(line, [secret])).toBe(`reply ${JSON.stringify(JSON.stringify({ echo: '***' }))}`);
+  });
+
   it('leaves very short secrets to the key-based masking', () => {
     expect(maskedText('id 12 of 123', ['12'])).toBe('id 12 of 123');
   });

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { BaseResponse } from '../models/base-response';
 import { Config } from '../models/config';
 import { AppModelsProvider } from '../providers/app-models';
 import { ConfigModel } from '../providers/config-model';
 import { UserModel } from '../providers/user-model';
 import { configJson } from './config-fixtures';
+import { replyFromJson } from './reply';
 
 const never = <T,>() => new Promise<T>(() => {});
 
@@ -31,12 +31,7 @@ export function fixtureUserModel(token: string | null = null): UserModel {
 export function fixtureConfigModel(answers = false): ConfigModel {
   return new ConfigModel({
     api: {
-      getConfig: () =>
-        answers
-          ? Promise.resolve(
-              BaseResponse.fromJson({ id: 1, code: 200, data: configJson() }, Config.type()) as BaseResponse<Config>,
-            )
-          : never(),
+      getConfig: () => (answers ? Promise.resolve(replyFromJson(Config.type(), configJson())) : never()),
       getCertificates: never,
       getTruckTypes: never,
     },

@@ -1,7 +1,8 @@
 import { BaseListResponse } from '../models/base-list-response';
-import { BaseResponse } from '../models/base-response';
+import type { BaseResponse } from '../models/base-response';
 import { Page } from '../models/page';
 import { t } from '../models/value';
+import { reply } from './reply';
 
 export interface PageFacts {
   /** The page the reply reports; 1 when absent. */
@@ -20,18 +21,12 @@ export function pagedReply(
     (b) => b.assign({ page: new Page((p) => p.assign({ currentPage: page, limit, count })), list: rows }),
     [t.string],
   );
-  return new BaseResponse<BaseListResponse<string>>(
-    (b) => b.assign({ id: 1, code: 200, data }),
-    [BaseListResponse.typeOf(t.string)],
-  );
+  return reply(BaseListResponse.typeOf(t.string), data);
 }
 
 /** An accepted paged reply that carries no data. */
 export function pagedReplyWithoutData(): BaseResponse<BaseListResponse<string>> {
-  return new BaseResponse<BaseListResponse<string>>(
-    (b) => b.assign({ id: 1, code: 200 }),
-    [BaseListResponse.typeOf(t.string)],
-  );
+  return reply(BaseListResponse.typeOf(t.string));
 }
 
 /** The rows "r1" … of page `page` (10 a page). */

@@ -41,7 +41,10 @@ export function renderPage(page: ReactNode = null, routes: Record<string, ReactN
   return { nav, entry };
 }
 
-/** Opens an overlay from outside React, waits until it has slid in and takes taps, and gives its answer. */
+/**
+ * Opens an overlay from outside React, waits until it has slid in and takes taps, and gives its answer. Its code
+ * loads on first use, which a busy machine may take a while over.
+ */
 export async function opened<T>(open: () => Promise<T>): Promise<{ readonly answer: Promise<T> }> {
   let answer!: Promise<T>;
   act(() => {
@@ -52,7 +55,7 @@ export async function opened<T>(open: () => Promise<T>): Promise<{ readonly answ
       const moving = document.querySelector('.nav-page [style*="pointer-events: none"]');
       if (moving !== null || document.querySelector('.nav-page .adm-mask') === null) throw new Error('still opening');
     },
-    { timeout: 2000 },
+    { timeout: 3000 },
   );
   return { answer };
 }

@@ -14,12 +14,19 @@ export type FaultSpec =
   | { kind: 'reply'; reply: unknown }
   | { kind: 'delay'; ms: number };
 
-/** A running service on loopback, driven through its "/__fake/" control interface over HTTP. */
+export type UpgradeOffer = 'none' | 'optional' | 'forced';
+
+/** A running service, driven through its "/__fake/" control interface over HTTP. */
 export class ServiceControl {
   constructor(
     readonly baseUrl: string,
     private readonly stop: () => Promise<void>,
   ) {}
+
+  /** The control of a stand-in mounted in another server (the app's preview or dev server), which stays up. */
+  static at(baseUrl: string): ServiceControl {
+    return new ServiceControl(baseUrl, async () => {});
+  }
 
   async reset(): Promise<void> {
     await this.control('/__fake/reset', {});
@@ -29,10 +36,22 @@ export class ServiceControl {
     await this.control('/__fake/faults', { path, times, ...fault });
   }
 
+  /** What the version check offers from now on: nothing, an optional or a forced upgrade. */
+  async upgrade(offer: UpgradeOffer): Promise<void> {
+    await this.control('/__fake/upgrade', { offer });
+  }
+
   async requests(): Promise<ReceivedRequest[]> {
     const res = await fetch(`${this.baseUrl}/__fake/requests`);
     if (!res.ok) throw new Error(`GET /__fake/requests: HTTP ${res.status}`);
     return (await res.json()) as ReceivedRequest[];
+  }
+
+  /** The "params" of every envelope request received on `path`, in order. */
+  async paramsOf(path: string): Promise<Record<string, unknown>[]> {
+    return (await this.requests())
+      .filter((r) => r.path === path)
+      .map((r) => (JSON.parse(r.body) as { params: Record<string, unknown> }).params);
   }
 
   close(): Promise<void> {

@@ -23,7 +23,12 @@ describe('SnackBarUtil', () => {
   ] as const)('%s shows the text at the bottom for %i ms', (method, duration) => {
     const show = vi.spyOn(Toast, 'show');
     SnackBarUtil[method]('删除成功');
-    expect(show).toHaveBeenCalledWith({ content: '删除成功', duration, position: 'bottom' });
+    expect(show).toHaveBeenCalledWith({
+      content: '删除成功',
+      duration,
+      position: 'bottom',
+      maskClassName: 'snack-bar',
+    });
   });
 
   it('replaces the text still shown at once', async () => {

@@ -1,4 +1,5 @@
 import { Toast } from 'antd-mobile';
+import './snack-bar-util.css';
 
 const SNACK_BAR_MS = 1500;
 /** antd-mobile's own display time, for `showByKey`. */
@@ -6,7 +7,7 @@ const DEFAULT_MS = 2000;
 
 function display(text: string, duration: number): void {
   // Toast is app-wide, so a text shown just before a page closes stays up on the page below.
-  Toast.show({ content: text, duration, position: 'bottom' });
+  Toast.show({ content: text, duration, position: 'bottom', maskClassName: 'snack-bar' });
 }
 
 /** Short messages at the bottom of the screen; a new one replaces the one still shown. */

@@ -3,13 +3,13 @@ import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { NetworkException } from '../exceptions/network-exception';
 import { Area } from '../models/area';
-import { BaseResponse } from '../models/base-response';
 import { Config } from '../models/config';
 import { ConfigModel } from '../providers/config-model';
 import type { AreaMap } from '../repositories/area-repository';
 import { configJson } from '../testing/config-fixtures';
 import { type Deferred, deferred } from '../testing/deferred';
 import { opened, renderPage } from '../testing/render-page';
+import { replyFromJson } from '../testing/reply';
 import { DialogUtil, dialogCode } from '../widgets/dialog-util';
 
 // The dialogs' code comes on first use; fetched once here, so no test waits for it to be compiled.
@@ -31,8 +31,7 @@ function configModel() {
   const loads: Deferred<AreaMap | null>[] = [];
   const model = new ConfigModel({
     api: {
-      getConfig: async () =>
-        BaseResponse.fromJson({ id: 1, code: 200, data: configJson() }, Config.type()) as BaseResponse<Config>,
+      getConfig: async () => replyFromJson(Config.type(), configJson()),
       getCertificates: () => new Promise(() => {}),
       getTruckTypes: () => new Promise(() => {}),
     },

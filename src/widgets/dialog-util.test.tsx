@@ -217,6 +217,8 @@ describe('wheel pickers', () => {
     await tick();
     await user.click(await screen.findByText('确定'));
     await expect(still).resolves.toEqual([0, 0]);
+    // The first sheet slides out and leaves before the second opens.
+    await waitFor(() => expect(screen.queryByText('9.6米')).toBeNull());
 
     const { answer: moved } = await opened(() =>
       DialogUtil.showDoubleWheelPicker(entry, ['厢式', '平板'], ['4.2米', '6.8米', '9.6米']),

@@ -1,5 +1,4 @@
 import { Dialog } from 'antd-mobile';
-import { ConfigModel } from '../providers/config-model';
 import type { AreaDataSource } from './area-picker-model';
 import type { PickedArea } from './area-wheel-picker';
 import { type Loadable, PageLoader } from './lazy-page';
@@ -157,8 +156,8 @@ export const DialogUtil = {
     ));
   },
 
-  /** [province, city] of the app's area data. */
-  showAreaPicker(host: OverlayHost, source: AreaDataSource = ConfigModel.instance()): Promise<PickedArea | undefined> {
+  /** [province, city] of the given area data (the page's collaborator, usually the configuration model). */
+  showAreaPicker(host: OverlayHost, source: AreaDataSource): Promise<PickedArea | undefined> {
     return openLazyOverlay(host, areaPicker, (m, c) => <m.AreaWheelPicker source={source} control={c} />);
   },
 } as const;

@@ -1,23 +1,16 @@
 import { act, getDefaultNormalizer, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { BaseResponse } from '../../models/base-response';
 import { Base64Image } from '../../models/base64-image';
 import { RespVersionInfo } from '../../models/resp-version-info';
 import { StatusResponse } from '../../models/status-response';
 import { UserInfo } from '../../models/user-info';
 import { UserResp } from '../../models/user-resp';
-import type { TypeDesc } from '../../models/value-descriptors';
 import type { LoginApi } from '../../providers/user/login-model';
 import { fixtureConfigModel, fixtureUserModel, withModels } from '../../testing/app-models-fixture';
 import { renderPage } from '../../testing/render-page';
+import { reply } from '../../testing/reply';
 import { LoginPage } from './login-page';
-
-function reply<T>(type: TypeDesc<T>, data?: T): Promise<BaseResponse<T>> {
-  return Promise.resolve(
-    new BaseResponse<T>((b) => b.assign({ id: 1, code: 200, ...(data === undefined ? {} : { data }) }), [type]),
-  );
-}
 
 const driver = new UserResp((b) =>
   b.assign({ token: 'tok-1', userInfo: new UserInfo((u) => u.assign({ account: '13800000000', type: 2 })) }),
@@ -25,16 +18,18 @@ const driver = new UserResp((b) =>
 
 function fakeApi(): LoginApi {
   return {
-    getImageCode: () =>
+    getImageCode: async () =>
       reply(
         Base64Image.type(),
         new Base64Image((b) => b.assign({ token: 'cap', base64Image: 'data:image/png;base64,QUJD' })),
       ),
-    requestSendSMSCode: vi.fn(() => reply(StatusResponse.type(), new StatusResponse((b) => b.assign({ status: 1 })))),
-    loginBySms: () => reply(UserResp.type(), driver),
-    login: vi.fn(() => reply(UserResp.type(), driver)),
-    setPassword: () => reply(StatusResponse.type()),
-    getVersionInfo: () => reply(RespVersionInfo.type(), new RespVersionInfo()),
+    requestSendSMSCode: vi.fn(async () =>
+      reply(StatusResponse.type(), new StatusResponse((b) => b.assign({ status: 1 }))),
+    ),
+    loginBySms: async () => reply(UserResp.type(), driver),
+    login: vi.fn(async () => reply(UserResp.type(), driver)),
+    setPassword: async () => reply(StatusResponse.type()),
+    getVersionInfo: async () => reply(RespVersionInfo.type(), new RespVersionInfo()),
   };
 }
 

@@ -1,21 +1,15 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
 import { NetworkException } from '../../exceptions/network-exception';
-import { BaseResponse } from '../../models/base-response';
+import type { BaseResponse } from '../../models/base-response';
 import { Base64Image } from '../../models/base64-image';
 import { RespVersionInfo } from '../../models/resp-version-info';
 import { StatusResponse } from '../../models/status-response';
 import { UserInfo } from '../../models/user-info';
 import { UserResp } from '../../models/user-resp';
-import type { TypeDesc } from '../../models/value-descriptors';
 import { VersionInfo } from '../../models/version-info';
+import { reply } from '../../testing/reply';
 import { type LoginApi, LoginModel, type LoginSession } from './login-model';
-
-function reply<T>(type: TypeDesc<T>, data?: T): Promise<BaseResponse<T>> {
-  return Promise.resolve(
-    new BaseResponse<T>((b) => b.assign({ id: 1, code: 200, ...(data === undefined ? {} : { data }) }), [type]),
-  );
-}
 
 function refused(message: string): Promise<never> {
   return Promise.reject(new NetworkException(message));
@@ -35,19 +29,19 @@ function status(fields: { status?: number; count?: number }): StatusResponse {
 
 function fakeApi() {
   return {
-    getImageCode: vi.fn(() =>
+    getImageCode: vi.fn(async () =>
       reply(
         Base64Image.type(),
         new Base64Image((b) => b.assign({ token: 'cap-1', base64Image: 'data:image/png;base64,AAAA' })),
       ),
     ),
-    requestSendSMSCode: vi.fn((..._: Parameters<LoginApi['requestSendSMSCode']>) =>
+    requestSendSMSCode: vi.fn(async (..._: Parameters<LoginApi['requestSendSMSCode']>) =>
       reply(StatusResponse.type(), status({ status: 1 })),
     ),
-    loginBySms: vi.fn((..._: Parameters<LoginApi['loginBySms']>) => reply(UserResp.type(), userResp(user(2)))),
-    login: vi.fn((..._: Parameters<LoginApi['login']>) => reply(UserResp.type(), userResp(user(2)))),
-    setPassword: vi.fn((_: string) => reply(StatusResponse.type(), status({ status: 1 }))),
-    getVersionInfo: vi.fn((_: number) => reply(RespVersionInfo.type(), new RespVersionInfo())),
+    loginBySms: vi.fn(async (..._: Parameters<LoginApi['loginBySms']>) => reply(UserResp.type(), userResp(user(2)))),
+    login: vi.fn(async (..._: Parameters<LoginApi['login']>) => reply(UserResp.type(), userResp(user(2)))),
+    setPassword: vi.fn(async (_: string) => reply(StatusResponse.type(), status({ status: 1 }))),
+    getVersionInfo: vi.fn(async (_: number) => reply(RespVersionInfo.type(), new RespVersionInfo())),
   } satisfies LoginApi;
 }
 
@@ -179,10 +173,10 @@ describe('the picture captcha', () => {
   });
 
   it.each<[string, () => Promise<BaseResponse<Base64Image>>]>([
-    ['a reply without a picture', () => reply(Base64Image.type())],
+    ['a reply without a picture', async () => reply(Base64Image.type())],
     [
       'a picture text without a comma',
-      () => reply(Base64Image.type(), new Base64Image((b) => b.assign({ token: 'cap-2', base64Image: 'AAAA' }))),
+      async () => reply(Base64Image.type(), new Base64Image((b) => b.assign({ token: 'cap-2', base64Image: 'AAAA' }))),
     ],
     ['a failed request', () => refused('网络异常')],
   ])('keeps the picture shown after %s', async (_, answer) => {
@@ -274,7 +268,7 @@ describe('signing in: the checks and their order', () => {
   });
 
   it('shows a text and opens no session when an accepted sign-in carries no user', async () => {
-    api.login.mockImplementationOnce(() => reply(UserResp.type()));
+    api.login.mockImplementationOnce(async () => reply(UserResp.type()));
     fillPasswordForm();
     expect(await model.submit(noPassword)).toBe('stay');
     expect(snackBars).toEqual(['数据解析异常']);
@@ -299,7 +293,7 @@ describe('signing in: the account type', () => {
     [undefined, 'stay', '不支持使用的用户类型！'],
   ])('user type %s ends with %s', async (type, outcome, message) => {
     const info = user(type);
-    api.login.mockImplementationOnce(() => reply(UserResp.type(), userResp(info)));
+    api.login.mockImplementationOnce(async () => reply(UserResp.type(), userResp(info)));
     fillPasswordForm();
     expect(await model.submit(noPassword)).toBe(outcome);
     expect(snackBars).toEqual(message === undefined ? [] : [message]);
@@ -310,7 +304,7 @@ describe('signing in: the account type', () => {
 
 describe('signing in for the first time', () => {
   beforeEach(() => {
-    api.loginBySms.mockImplementation(() => reply(UserResp.type(), userResp(user(2, 1))));
+    api.loginBySms.mockImplementation(async () => reply(UserResp.type(), userResp(user(2, 1))));
     fillSmsForm();
   });
 
@@ -331,8 +325,12 @@ describe('signing in for the first time', () => {
   });
 
   it.each<[string, () => Promise<BaseResponse<StatusResponse>>, string[]]>([
-    ['refused by the reply', () => reply(StatusResponse.type(), status({ status: 0, count: 0 })), ['设置登录密码失败']],
-    ['without data', () => reply(StatusResponse.type()), ['设置登录密码失败']],
+    [
+      'refused by the reply',
+      async () => reply(StatusResponse.type(), status({ status: 0, count: 0 })),
+      ['设置登录密码失败'],
+    ],
+    ['without data', async () => reply(StatusResponse.type()), ['设置登录密码失败']],
     ['failing', () => refused('服务器异常'), ['服务器异常', '设置登录密码失败']],
   ])('stays signed in on the sign-in page with a password %s', async (_, answer, messages) => {
     api.setPassword.mockImplementationOnce(answer);
@@ -343,7 +341,7 @@ describe('signing in for the first time', () => {
   });
 
   it('does not ask a driver who has a password', async () => {
-    api.loginBySms.mockImplementationOnce(() => reply(UserResp.type(), userResp(user(2, 0))));
+    api.loginBySms.mockImplementationOnce(async () => reply(UserResp.type(), userResp(user(2, 0))));
     const ask = vi.fn(noPassword);
     expect(await model.submit(ask)).toBe('main');
     expect(ask).not.toHaveBeenCalled();
@@ -363,7 +361,7 @@ describe('the silent version request', () => {
   );
 
   it('answers the offer without an overlay', async () => {
-    api.getVersionInfo.mockImplementationOnce(() =>
+    api.getVersionInfo.mockImplementationOnce(async () =>
       reply(RespVersionInfo.type(), new RespVersionInfo((b) => b.assign({ versionInfo: offer }))),
     );
     const texts: (string | undefined)[] = [];
@@ -374,8 +372,8 @@ describe('the silent version request', () => {
   });
 
   it.each<[string, () => Promise<BaseResponse<RespVersionInfo>>, string[]]>([
-    ['no upgrade member', () => reply(RespVersionInfo.type(), new RespVersionInfo()), []],
-    ['no data', () => reply(RespVersionInfo.type()), []],
+    ['no upgrade member', async () => reply(RespVersionInfo.type(), new RespVersionInfo()), []],
+    ['no data', async () => reply(RespVersionInfo.type()), []],
     ['a failure, shown', () => refused('网络异常'), ['网络异常']],
   ])('answers nothing for %s', async (_, answer, messages) => {
     api.getVersionInfo.mockImplementationOnce(answer);

@@ -1,21 +1,21 @@
 import type { Page } from 'playwright-core';
-import type { ImageLab } from './fixtures/image-lab';
-import { PHONE_CONTEXT } from './harness';
-import type { WidgetLab } from './widget-lab';
+import type { ImageLab } from '../fixtures/image-lab';
+import { PHONE_CONTEXT } from '../harness';
+import type { WidgetLab } from '../widget-lab';
 
 const IMAGE_LAB_PAGE = '/e2e/fixtures/image-lab.html';
 
 /** The image lab on a phone: the picture helpers of the page and its one certificate tile. */
-export class ImageLabPage {
+export class ImageLabScreen {
   private constructor(readonly page: Page) {}
 
   /** Opens the lab in a fresh phone context; close it with `close()`. */
-  static async open(lab: WidgetLab): Promise<ImageLabPage> {
+  static async open(lab: WidgetLab): Promise<ImageLabScreen> {
     const context = await lab.browser.newContext({ ...PHONE_CONTEXT, baseURL: lab.baseUrl });
     const page = await context.newPage();
     await page.goto(IMAGE_LAB_PAGE);
     await page.getByRole('button', { name: '驾驶证' }).waitFor();
-    return new ImageLabPage(page);
+    return new ImageLabScreen(page);
   }
 
   /** Runs one of the page's picture helpers. */

@@ -1,0 +1,35 @@
+import type { Locator } from 'playwright-core';
+import type { Phone } from './phone';
+
+/** A page of the app, found by its route on the navigator's stack; the topmost one when the route is open twice. */
+export abstract class Screen {
+  /** The screen's page on the stack. */
+  readonly root: Locator;
+
+  constructor(
+    readonly phone: Phone,
+    readonly route: string,
+  ) {
+    this.root = phone.layer(route).last();
+  }
+
+  /** Waits until the screen is shown. */
+  async waitShown(): Promise<this> {
+    await this.root.waitFor({ state: 'visible' });
+    return this;
+  }
+
+  isShown(): Promise<boolean> {
+    return this.root.isVisible();
+  }
+
+  /** 1 while the screen is on the stack, 0 once it is gone. */
+  count(): Promise<number> {
+    return this.root.count();
+  }
+
+  /** The text in the screen's app bar. */
+  title(): Promise<string | null> {
+    return this.root.locator('.adm-nav-bar-title').textContent();
+  }
+}
