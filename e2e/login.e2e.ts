@@ -91,20 +91,20 @@ describe('signing in', () => {
     ['without "msg"', { id: 1, code: 300 }],
     ['with an empty "msg"', { id: 1, code: 300, msg: '' }],
   ])('shows "未知错误" for a refusal %s', async (_, reply) => {
-    const p = await openLoginPage();
-    await control('/__fake/faults', { path: '/user/user/login', kind: 'reply', reply });
-    await signInByPassword(p, DRIVER.phone, DRIVER.password);
-    await p.locator('.snack-bar').getByText('未知错误').waitFor();
-    expect(await login(p).isVisible()).toBe(true);
+    const { phone, login, service } = await openLoginPage();
+    await service.fault('/user/user/login', { kind: 'reply', reply });
+    await login.signInByPassword(DEMO_DRIVER.phone, DEMO_DRIVER.password);
+    await phone.page.locator('.snack-bar').getByText('未知错误').waitFor();
+    expect(await login.isShown()).toBe(true);
   });
 
   it("cuts a long refusal's message to a few lines that stay on the screen", async () => {
-    const p = await openLoginPage();
+    const { phone, login, service } = await openLoginPage();
     const msg = '服务暂不可用，请稍后再试。'.repeat(160).slice(0, 2000);
-    await control('/__fake/faults', { path: '/user/user/login', kind: 'reply', reply: { id: 1, code: 300, msg } });
-    await signInByPassword(p, DRIVER.phone, DRIVER.password);
+    await service.fault('/user/user/login', { kind: 'reply', reply: { id: 1, code: 300, msg } });
+    await login.signInByPassword(DEMO_DRIVER.phone, DEMO_DRIVER.password);
     // Measured as soon as it shows, before its display time runs out.
-    const handle = await p.waitForFunction(() => {
+    const handle = await phone.page.waitForFunction(() => {
       const box = document.querySelector('.snack-bar .adm-toast-main');
       const text = box?.querySelector('.adm-auto-center-content');
       if (!box || !text || box.getBoundingClientRect().height === 0) return undefined;
