@@ -257,6 +257,11 @@ export class OrderDetailModel extends BaseModel {
     this.showSnackBar(BLACKLISTED_TEXT);
   }
 
+  override dispose(): void {
+    this.upload.dispose();
+    super.dispose();
+  }
+
   // Shared steps
 
   /** Runs `ask` with every button inactive; undefined when another button is busy or nothing was given. */
