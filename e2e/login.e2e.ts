@@ -136,6 +136,31 @@ describe('signing in', () => {
     expect(await service.paramsOf('/User/User/setpassword')).toEqual([{ password: 'first-pass' }]);
   });
 
+  it('shows the refusal of a first password with "设置登录密码失败" and stays on the sign-in page', async () => {
+    const { phone, login, main, service } = await openLoginPage();
+    await service.fault('/User/User/setpassword', { kind: 'reply', reply: { id: 1, code: 300, msg: '密码太简单' } });
+    await login.askForCode(FIRST_LOGIN_DRIVER.phone);
+    await login.signInByCode(SMS_CODE);
+    await login.passwordDialog.waitShown();
+    await login.passwordDialog.setPassword('111111');
+    await phone.page.locator('.snack-bar').getByText('设置登录密码失败：密码太简单').waitFor();
+    expect(await login.isShown()).toBe(true);
+    expect(await main.count()).toBe(0);
+  });
+
+  it.each([
+    ['no session id', {}],
+    ['an empty session id', { session_id: '' }],
+  ])('refuses an accepted sign-in with %s and stays on the sign-in page', async (_, session) => {
+    const { phone, login, main, service } = await openLoginPage();
+    const data = { ...session, user_info: { u_account: DEMO_DRIVER.phone, u_type: 2 } };
+    await service.fault('/user/user/login', { kind: 'reply', reply: { id: 1, code: 200, data } });
+    await login.signInByPassword(DEMO_DRIVER.phone, DEMO_DRIVER.password);
+    await phone.page.locator('.snack-bar').getByText('登录失败，请稍后重试').waitFor();
+    expect(await login.isShown()).toBe(true);
+    expect(await main.count()).toBe(0);
+  });
+
   it.each([
     ['optional', ['暂不更新', '立即更新']],
     ['forced', ['立即更新']],

@@ -1,7 +1,7 @@
 import { type DriverAccount, FakeState } from './fake-state';
 import { seedBlacklist } from './seed/blacklist';
 import { COMPANIES } from './seed/companies';
-import { seedContracts } from './seed/contracts';
+import { seedContractAccounts, seedContracts } from './seed/contracts';
 import {
   COMPANY_USER,
   DEMO_DRIVER,
@@ -19,6 +19,7 @@ import { SEED_NOW } from './seed/seed-clock';
 import { seedTruckSources } from './seed/truck-sources';
 import { DEMO_TRUCK_IDS, seedTrucks } from './seed/trucks';
 import { seedWallet } from './seed/wallet';
+import { seedWalletAccounts } from './seed/wallet-accounts';
 
 function demoDriver(state: FakeState): DriverAccount {
   const a = emptyAccount(
@@ -98,5 +99,7 @@ export function seedWorld(): FakeState {
     ),
   );
   state.openSession(DEMO_DRIVER.phone, DEMO_SESSION_TOKEN);
+  seedWalletAccounts(state);
+  seedContractAccounts(state);
   return state;
 }

@@ -36,9 +36,11 @@ export class Action<A extends unknown[], T> {
   async run(...args: A): Promise<ActionOutcome<T>> {
     if (this.isRunning) return { ok: false, busy: true };
     this.running = true;
-    this.owner.notify();
+    const loadingText = this.options.loadingText ?? null;
+    // With a loading text, `execute` tells the listeners at once; without one, this does.
+    if (loadingText === null) this.owner.notify();
     try {
-      const value = await this.owner.execute(() => this.operation(...args), this.options.loadingText ?? null);
+      const value = await this.owner.execute(() => this.operation(...args), loadingText);
       if (this.options.holdAfterSuccess) this.held = true;
       return { ok: true, value };
     } catch (error) {

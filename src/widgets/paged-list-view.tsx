@@ -28,7 +28,8 @@ export interface PagedListViewProps<T> {
 /**
  * A paged list: pull down to refresh, the next page loaded near the bottom while more exist, the empty placeholder
  * once a reply has come with no rows, and the failure text with "重试" when the first load failed. Nothing shows
- * while no reply has come. A refresh started from code shows the refresh header too.
+ * while no reply has come. A refresh started from code shows the refresh header too. The list fills its parent's
+ * height and scrolls itself; a pull works only while nothing around it is scrolled.
  */
 export function PagedListView<T>({
   model,

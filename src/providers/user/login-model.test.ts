@@ -275,6 +275,24 @@ describe('signing in: the checks and their order', () => {
     expect(session.onLogined).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['no session id', undefined],
+    ['an empty session id', ''],
+  ])('shows a text and opens no session when an accepted sign-in carries %s', async (_, token) => {
+    const info = user(2);
+    api.login.mockImplementationOnce(async () =>
+      reply(
+        UserResp.type(),
+        new UserResp((b) => b.assign({ userInfo: info, ...(token === undefined ? {} : { token }) })),
+      ),
+    );
+    fillPasswordForm();
+    expect(await model.submit(noPassword)).toBe('stay');
+    expect(snackBars).toEqual(['登录失败，请稍后重试']);
+    expect(session.onLogined).not.toHaveBeenCalled();
+    expect(model.canSubmit).toBe(true);
+  });
+
   it('shows the refusal and opens no session', async () => {
     api.login.mockImplementationOnce(() => refused('账号或密码错误'));
     fillPasswordForm();
@@ -331,7 +349,9 @@ describe('signing in for the first time', () => {
       ['设置登录密码失败'],
     ],
     ['without data', async () => reply(StatusResponse.type()), ['设置登录密码失败']],
-    ['failing', () => refused('服务器异常'), ['服务器异常', '设置登录密码失败']],
+    // The refusal's text goes with "设置登录密码失败", which replaces it on the screen at once.
+    ['refused with a text', () => refused('密码太简单'), ['密码太简单', '设置登录密码失败：密码太简单']],
+    ['failing', () => refused('服务器异常'), ['服务器异常', '设置登录密码失败：服务器异常']],
   ])('stays signed in on the sign-in page with a password %s', async (_, answer, messages) => {
     api.setPassword.mockImplementationOnce(answer);
     expect(await model.submit(() => Promise.resolve('abc123'))).toBe('stay');

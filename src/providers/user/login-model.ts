@@ -5,7 +5,10 @@ import type { StatusResponse } from '../../models/status-response';
 import type { UserInfo } from '../../models/user-info';
 import type { UserResp } from '../../models/user-resp';
 import type { VersionInfo } from '../../models/version-info';
-import { BaseModel } from '../base-model';
+import { Action, type ActionOutcome } from '../action';
+import { BaseModel, DEFAULT_LOADING_TEXT, failureText } from '../base-model';
+import { CaptchaModel } from '../captcha-model';
+import { Countdown } from '../countdown';
 
 /** The requests of the sign-in page. */
 export interface LoginApi {
@@ -43,6 +46,8 @@ export const LOGIN_MAX_LENGTH: Readonly<Record<LoginField, number>> = {
 const SMS_TYPE_LOGIN = 4;
 const COUNTDOWN_SECONDS = 60;
 const IDLE_CODE_TIPS = '获取验证码';
+const SET_PASSWORD_FAILED = '设置登录密码失败';
+const NO_SESSION = '登录失败，请稍后重试';
 
 function phoneError(text: string): string | undefined {
   return text.length < 11 || !text.startsWith('1') ? '请输入正确的手机号' : undefined;
@@ -60,30 +65,57 @@ function passwordError(text: string): string | undefined {
   return text === '' ? '请输入正确的密码' : undefined;
 }
 
+/** The service took the action: an accepted reply whose status says so. */
+function accepted(outcome: ActionOutcome<BaseResponse<StatusResponse>>): boolean {
+  return outcome.ok && (outcome.value.data?.isSuccessful ?? false);
+}
+
 /**
- * The sign-in page's state: the two modes, the typed texts, the picture captcha, the SMS-code countdown, the
- * agreement tick, and the flags that keep a code request or a sign-in from being sent twice.
+ * The sign-in page's state: the two modes, the typed texts, the picture captcha, the SMS-code countdown and the
+ * agreement tick. Each request is an `Action`, which keeps it from being sent twice and shows its failure; the
+ * buttons' states are read from them.
  */
 export class LoginModel extends BaseModel {
   private _isByCode = true;
   private readonly texts: Record<LoginField, string> = { phone: '', imgCode: '', code: '', password: '' };
-  private _imgCodeStr = '';
-  private _getCodesTipsStr = IDLE_CODE_TIPS;
-  private _imgToken = '';
-  private _seconds = COUNTDOWN_SECONDS;
   private _isAgreed = false;
-  private timer: ReturnType<typeof setInterval> | undefined;
-
   private _fieldErrors: LoginFieldErrors = {};
-  private _isSendingCode = false;
-  private _isSigningIn = false;
-  private imgCodeLoad: Promise<void> | undefined;
+
+  /** The picture captcha guarding the code request. */
+  readonly captcha: CaptchaModel;
+  private readonly countdown = new Countdown(() => this.notify(), COUNTDOWN_SECONDS);
+
+  private readonly sendCodeRequest: Action<[], BaseResponse<StatusResponse>>;
+  private readonly smsLoginRequest: Action<[], BaseResponse<UserResp>>;
+  private readonly passwordLoginRequest: Action<[], BaseResponse<UserResp>>;
+  private readonly setPasswordRequest: Action<[string], BaseResponse<StatusResponse>>;
+  private readonly versionRequest: Action<[number], BaseResponse<RespVersionInfo>>;
+  /** The whole press of "登    录", first password included. */
+  private readonly signInFlow: Action<[AskPassword], LoginOutcome>;
 
   constructor(
-    private readonly api: LoginApi,
+    api: LoginApi,
     private readonly session: LoginSession,
   ) {
     super();
+    const texts = this.texts;
+    this.captcha = new CaptchaModel(this, api);
+    this.sendCodeRequest = new Action(
+      this,
+      () => api.requestSendSMSCode(texts.phone, SMS_TYPE_LOGIN, this.captcha.token, texts.imgCode),
+      { loadingText: '正在获取' },
+    );
+    this.smsLoginRequest = new Action(this, () => api.loginBySms(texts.phone, texts.code), {
+      loadingText: DEFAULT_LOADING_TEXT,
+    });
+    this.passwordLoginRequest = new Action(this, () => api.login(texts.phone, texts.password), {
+      loadingText: DEFAULT_LOADING_TEXT,
+    });
+    this.setPasswordRequest = new Action(this, (password: string) => api.setPassword(password), {
+      loadingText: DEFAULT_LOADING_TEXT,
+    });
+    this.versionRequest = new Action(this, (versionCode: number) => api.getVersionInfo(versionCode));
+    this.signInFlow = new Action(this, (askPassword: AskPassword) => this.signIn(askPassword));
   }
 
   get isByCode(): boolean {
@@ -108,19 +140,21 @@ export class LoginModel extends BaseModel {
 
   /** The captcha picture's base64 payload; empty until one has arrived. */
   get imgCodeStr(): string {
-    return this._imgCodeStr;
+    return this.captcha.picture;
   }
 
   get imgToken(): string {
-    return this._imgToken;
+    return this.captcha.token;
   }
 
+  /** The code button's caption: "获取验证码", or the seconds left followed by "s后可重试". */
   get getCodesTipsStr(): string {
-    return this._getCodesTipsStr;
+    return this.countdown.isRunning ? `${this.countdown.remaining}s后可重试` : IDLE_CODE_TIPS;
   }
 
+  /** Seconds left in the code countdown; 60 while none runs. */
   get seconds(): number {
-    return this._seconds;
+    return this.countdown.isRunning ? this.countdown.remaining : COUNTDOWN_SECONDS;
   }
 
   get isAgreed(): boolean {
@@ -128,7 +162,7 @@ export class LoginModel extends BaseModel {
   }
 
   get isCounting(): boolean {
-    return this.timer !== undefined;
+    return this.countdown.isRunning;
   }
 
   /** The messages under the fields, from the last press of "登    录". */
@@ -138,12 +172,12 @@ export class LoginModel extends BaseModel {
 
   /** The code button takes a tap: no code request under way and no countdown running. */
   get canSendCode(): boolean {
-    return !this._isSendingCode && this.timer === undefined;
+    return !this.sendCodeRequest.isRunning && !this.countdown.isRunning;
   }
 
   /** "登    录" takes a tap: no sign-in under way. */
   get canSubmit(): boolean {
-    return !this._isSigningIn;
+    return !this.signInFlow.isRunning;
   }
 
   // Typed texts
@@ -153,7 +187,7 @@ export class LoginModel extends BaseModel {
     const value = (text ?? '').slice(0, LOGIN_MAX_LENGTH[field]);
     if (value === this.texts[field]) return;
     this.texts[field] = value;
-    this.notifyListeners();
+    this.notify();
   }
 
   // Mode and agreement
@@ -164,38 +198,19 @@ export class LoginModel extends BaseModel {
     // The other mode's fields leave the screen, and their messages with them.
     const { phone } = this._fieldErrors;
     this._fieldErrors = phone === undefined ? {} : { phone };
-    this.notifyListeners();
+    this.notify();
   }
 
   toggleAgreement(): void {
     this._isAgreed = !this._isAgreed;
-    this.notifyListeners();
+    this.notify();
   }
 
   // Captcha
 
   /** Loads a new captcha picture; a failure keeps the one shown. Taps while one loads join that load. */
   reloadImgCode(): Promise<void> {
-    this.imgCodeLoad ??= this.loadImgCode().finally(() => {
-      this.imgCodeLoad = undefined;
-    });
-    return this.imgCodeLoad;
-  }
-
-  private async loadImgCode(): Promise<void> {
-    let image: Base64Image | undefined;
-    try {
-      image = (await this.execute(this.api.getImageCode(), '正在加载')).data;
-    } catch {
-      return;
-    }
-    if (image === undefined) return;
-    const comma = image.base64Image.indexOf(',');
-    // A picture text that is not a data URI tells nothing; the shown picture stays.
-    if (comma < 0) return;
-    this._imgToken = image.token;
-    this._imgCodeStr = image.base64Image.slice(comma + 1);
-    this.notifyListeners();
+    return this.captcha.reload();
   }
 
   // SMS code and countdown
@@ -207,49 +222,16 @@ export class LoginModel extends BaseModel {
       this.showSnackBar('请输入图形验证码');
       return;
     }
-    this._isSendingCode = true;
-    this.notifyListeners();
-    try {
-      await this.execute(
-        this.api.requestSendSMSCode(this.texts.phone, SMS_TYPE_LOGIN, this._imgToken, this.texts.imgCode),
-        '正在获取',
-      );
-    } catch {
-      return;
-    } finally {
-      this._isSendingCode = false;
-      this.notifyListeners();
-    }
-    this.startCountdown();
-  }
-
-  private startCountdown(): void {
-    if (this.isDisposed || this.timer !== undefined) return;
-    this._getCodesTipsStr = `${this._seconds}s后可重试`;
-    this.timer = setInterval(() => this.tick(), 1000);
-    this.notifyListeners();
-  }
-
-  private tick(): void {
-    this._getCodesTipsStr = `${this._seconds - 1}s后可重试`;
-    this._seconds -= 1;
-    if (this._seconds <= 0) {
-      this.disposeTimer();
-      this._seconds = COUNTDOWN_SECONDS;
-      this._getCodesTipsStr = IDLE_CODE_TIPS;
-    }
-    this.notifyListeners();
+    if ((await this.sendCodeRequest.run()).ok) this.countdown.start();
   }
 
   /** Stops a running countdown. */
   disposeTimer(): void {
-    if (this.timer === undefined) return;
-    clearInterval(this.timer);
-    this.timer = undefined;
+    this.countdown.stop();
   }
 
   override dispose(): void {
-    this.disposeTimer();
+    this.countdown.dispose();
     super.dispose();
   }
 
@@ -285,17 +267,11 @@ export class LoginModel extends BaseModel {
     }
     this._fieldErrors = this.validate();
     if (Object.keys(this._fieldErrors).length > 0) {
-      this.notifyListeners();
+      this.notify();
       return 'stay';
     }
-    this._isSigningIn = true;
-    this.notifyListeners();
-    try {
-      return await this.signIn(askPassword);
-    } finally {
-      this._isSigningIn = false;
-      this.notifyListeners();
-    }
+    const outcome = await this.signInFlow.run(askPassword);
+    return outcome.ok ? outcome.value : 'stay';
   }
 
   private async signIn(askPassword: AskPassword): Promise<LoginOutcome> {
@@ -306,32 +282,37 @@ export class LoginModel extends BaseModel {
       this.showSnackBar(user.isCompanyUser ? '企业用户请使用澜舟物流公司版！' : '不支持使用的用户类型！');
       return 'stay';
     }
+    // An accepted reply without a session id would leave the driver signed out on the main page.
+    if (reply.token === undefined || reply.token === '') {
+      this.showSnackBar(NO_SESSION);
+      return 'stay';
+    }
     this.session.onLogined(reply.token, user);
     if (!user.isNeedSetPassword) return 'main';
     const password = await askPassword();
     if (password === undefined || password === '') return 'main';
-    if (await this.setPassword(password)) return 'main';
-    this.showSnackBar('设置登录密码失败');
+    const outcome = await this.setPasswordRequest.run(password);
+    if (accepted(outcome)) return 'main';
+    // The request's own text would be replaced at once by this one, so this one carries it.
+    this.showSnackBar(
+      outcome.ok || outcome.busy ? SET_PASSWORD_FAILED : `${SET_PASSWORD_FAILED}：${failureText(outcome.error)}`,
+    );
     return 'stay';
   }
 
   /** Signs in with the phone and the SMS code; undefined on any failure. */
   async loginBySms(): Promise<UserResp | undefined> {
-    return this.userResp(() => this.api.loginBySms(this.texts.phone, this.texts.code));
+    return this.userResp(await this.smsLoginRequest.run());
   }
 
   /** Signs in with the phone and the password; undefined on any failure. */
   async login(): Promise<UserResp | undefined> {
-    return this.userResp(() => this.api.login(this.texts.phone, this.texts.password));
+    return this.userResp(await this.passwordLoginRequest.run());
   }
 
-  private async userResp(request: () => Promise<BaseResponse<UserResp>>): Promise<UserResp | undefined> {
-    let data: UserResp | undefined;
-    try {
-      data = (await this.execute(request)).data;
-    } catch {
-      return undefined;
-    }
+  private userResp(outcome: ActionOutcome<BaseResponse<UserResp>>): UserResp | undefined {
+    if (!outcome.ok) return undefined;
+    const data = outcome.value.data;
     // A sign-in reply must carry the user; without it the driver would be left with nothing shown.
     if (data === undefined) this.showSnackBar('数据解析异常');
     return data;
@@ -339,21 +320,14 @@ export class LoginModel extends BaseModel {
 
   /** Sets the first sign-in password; true when the service took it. */
   async setPassword(password: string): Promise<boolean> {
-    try {
-      return (await this.execute(this.api.setPassword(password))).data?.isSuccessful ?? false;
-    } catch {
-      return false;
-    }
+    return accepted(await this.setPasswordRequest.run(password));
   }
 
   // Update check
 
   /** The update offer for `versionCode`, asked silently; undefined on failure or when the reply has none. */
   async getVersionInfo(versionCode: number): Promise<VersionInfo | undefined> {
-    try {
-      return (await this.execute(this.api.getVersionInfo(versionCode), null)).data?.versionInfo;
-    } catch {
-      return undefined;
-    }
+    const outcome = await this.versionRequest.run(versionCode);
+    return outcome.ok ? outcome.value.data?.versionInfo : undefined;
   }
 }
