@@ -67,10 +67,13 @@ export class OrderDetailScreen extends Screen {
 
   /** Taps the receipt tile and, on the sheet, "从相册选择", and gives `file` to the gallery's file input. */
   async uploadReceiptFromGallery(file: PictureFile): Promise<{ capture: string | null }> {
+    // A sheet still sliding out from an earlier pick is gone first.
+    await this.phone.page.locator('.bottom-sheet-dialog').waitFor({ state: 'detached' });
     await this.receiptTile.tap();
-    const chooser = this.phone.page.waitForEvent('filechooser');
-    await this.chooseOnSheet('从相册选择');
-    const fileChooser = await chooser;
+    const [fileChooser] = await Promise.all([
+      this.phone.page.waitForEvent('filechooser'),
+      this.chooseOnSheet('从相册选择'),
+    ]);
     const capture = await fileChooser.element().getAttribute('capture');
     await fileChooser.setFiles(file);
     return { capture };
@@ -78,7 +81,7 @@ export class OrderDetailScreen extends Screen {
 
   /** Taps an entry of the photo sheet once it has slid in. */
   async chooseOnSheet(item: string): Promise<void> {
-    await this.phone.page.getByRole('option', { name: item }).tap();
+    await this.phone.page.locator('.bottom-sheet-dialog').getByRole('option', { name: item }).tap();
   }
 
   /** The retry offered with a failed load. */
