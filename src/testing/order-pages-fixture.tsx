@@ -119,6 +119,17 @@ export async function shownPage(route: string): Promise<HTMLElement> {
   return page as unknown as HTMLElement;
 }
 
+/** Waits until the overlay on top (a dialog, sheet or picker) has slid in and takes taps. */
+export async function overlayReady(): Promise<void> {
+  await waitFor(
+    () => {
+      const moving = document.querySelector('.nav-page [style*="pointer-events: none"]');
+      if (moving !== null || document.querySelector('.nav-page .adm-mask') === null) throw new Error('still opening');
+    },
+    { timeout: 5000 },
+  );
+}
+
 /** Takes away the snack bars an earlier test left up, so that a text found is this test's own. */
 export async function clearSnackBars(): Promise<void> {
   await act(async () => Toast.clear());

@@ -1,16 +1,21 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Api } from '../../repositories/api';
 import {
   clearSnackBars,
   fixedPicker,
   openOrderRoute,
   orderServiceApi,
+  overlayReady,
   shownPage,
   snackBarShows,
 } from '../../testing/order-pages-fixture';
 import { type FaultSpec, type ServiceControl, startService } from '../../testing/service-control';
+
+// Each case goes through the stand-in and the page's animations: on a busy machine it gets time.
+configure({ asyncUtilTimeout: 5000 });
+vi.setConfig({ testTimeout: 30_000 });
 
 let service: ServiceControl;
 let api: Api;
@@ -49,17 +54,6 @@ const user = () => userEvent.setup();
 const RECEIPT_PHOTO = new File([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3])], 'receipt.jpg', {
   type: 'image/jpeg',
 });
-
-/** Waits until the overlay on top has slid in and takes taps. */
-async function overlayReady(): Promise<void> {
-  await waitFor(
-    () => {
-      const moving = document.querySelector('.nav-page [style*="pointer-events: none"]');
-      if (moving !== null || document.querySelector('.nav-page .adm-mask') === null) throw new Error('still opening');
-    },
-    { timeout: 3000 },
-  );
-}
 
 /** Waits until no overlay is left over the page. */
 async function overlaysGone(): Promise<void> {

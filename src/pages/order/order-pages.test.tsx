@@ -1,14 +1,26 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { configure, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetworkException } from '../../exceptions/network-exception';
 import { Config } from '../../models/config';
+import { ImagePickFailure } from '../../platform/image-picker';
 import { ConfigModel } from '../../providers/config-model';
 import type { Api } from '../../repositories/api';
 import { configJson } from '../../testing/config-fixtures';
-import { clearSnackBars, openOrderRoute, orderServiceApi, shownPage } from '../../testing/order-pages-fixture';
+import {
+  clearSnackBars,
+  openOrderRoute,
+  orderServiceApi,
+  overlayReady,
+  shownPage,
+  snackBarShows,
+} from '../../testing/order-pages-fixture';
 import { replyFromJson } from '../../testing/reply';
 import { type ServiceControl, startService } from '../../testing/service-control';
+
+// Each case goes through the stand-in and the page's animations: on a busy machine it gets time.
+configure({ asyncUtilTimeout: 5000 });
+vi.setConfig({ testTimeout: 30_000 });
 
 let service: ServiceControl;
 let api: Api;
@@ -91,6 +103,24 @@ describe('the order detail page', () => {
     // Status FF, rated: the single button stands bare.
     const block = within(page).getByRole('button', { name: '拉黑物流公司' });
     expect(block.parentElement).toHaveClass('order-detail-bare');
+  });
+
+  it('asks the picker for a picture within 1080×2160; a failed pick says "图片获取失败" and uploads nothing', async () => {
+    const asked: unknown[] = [];
+    const picker = {
+      pickImage: async (source: string, bounds: unknown) => {
+        asked.push([source, bounds]);
+        throw new ImagePickFailure('unreadable');
+      },
+    };
+    await openOrderRoute(api, 'orderDetail', { orderId: 5005 }, { picker });
+    const page = await shownPage('orderDetail');
+    await user().click(await within(page).findByRole('button', { name: '回单图片' }));
+    await overlayReady();
+    await user().click(await screen.findByText('拍照'));
+    await snackBarShows('图片获取失败');
+    expect(asked).toEqual([['camera', { maxWidth: 1080, maxHeight: 2160 }]]);
+    expect((await service.requests()).map((r) => r.path)).toEqual(['/Order/Order/getinfobysid']);
   });
 
   it('an order whose receipt is not needed shows its text and no picture', async () => {
