@@ -1,6 +1,6 @@
 import { orderDetailArgs } from '../../route-args';
 import { Routes } from '../../routes';
-import { lazyPage, placeholderPage, type RouteModule } from '../../widgets/route-module';
+import { lazyPage, type RouteModule } from '../../widgets/route-module';
 
 /** Orders, their records and income, and the blacklist. */
 export const orderRoutes: RouteModule = {
@@ -15,7 +15,16 @@ export const orderRoutes: RouteModule = {
       <OrderDetailPage orderId={orderId} messageId={messageId} api={api} configModel={configModel} />
     ),
   }),
-  [Routes.orderRecords]: placeholderPage('OrderRecordsPage'),
-  [Routes.monthlyStatistics]: placeholderPage('MonthlyStatisticsPage'),
-  [Routes.blackList]: placeholderPage('BlackListPage'),
+  [Routes.orderRecords]: lazyPage({
+    load: () => import('./order-records-page'),
+    page: ({ OrderRecordsPage }, _, { api }) => <OrderRecordsPage api={api} />,
+  }),
+  [Routes.monthlyStatistics]: lazyPage({
+    load: () => import('./monthly-statistics-page'),
+    page: ({ MonthlyStatisticsPage }, _, { api }) => <MonthlyStatisticsPage api={api} />,
+  }),
+  [Routes.blackList]: lazyPage({
+    load: () => import('./black-list-page'),
+    page: ({ BlackListPage }, _, { api }) => <BlackListPage api={api} />,
+  }),
 };
