@@ -1,6 +1,6 @@
 import { act, configure, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Api } from '../../repositories/api';
 import {
   clearSnackBars,
@@ -13,9 +13,8 @@ import {
 } from '../../testing/order-pages-fixture';
 import { type FaultSpec, type ServiceControl, startService } from '../../testing/service-control';
 
-// Each case goes through the stand-in and the page's animations: on a busy machine it gets time.
+// The pages wait for the stand-in and their animations: on a busy machine that takes a while.
 configure({ asyncUtilTimeout: 5000 });
-vi.setConfig({ testTimeout: 30_000 });
 
 let service: ServiceControl;
 let api: Api;

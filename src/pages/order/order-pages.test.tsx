@@ -1,6 +1,6 @@
 import { configure, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { NetworkException } from '../../exceptions/network-exception';
 import { Config } from '../../models/config';
 import { ImagePickFailure } from '../../platform/image-picker';
@@ -18,9 +18,8 @@ import {
 import { replyFromJson } from '../../testing/reply';
 import { type ServiceControl, startService } from '../../testing/service-control';
 
-// Each case goes through the stand-in and the page's animations: on a busy machine it gets time.
+// The pages wait for the stand-in and their animations: on a busy machine that takes a while.
 configure({ asyncUtilTimeout: 5000 });
-vi.setConfig({ testTimeout: 30_000 });
 
 let service: ServiceControl;
 let api: Api;
