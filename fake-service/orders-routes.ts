@@ -28,6 +28,8 @@ export const BLACK_REASONS: readonly (readonly [code: string, text: string])[] =
   ['R04', '装卸货等待时间过长'],
 ];
 
+const MAX_EVALUATION_LENGTH = 100;
+
 function orderOf({ params, account }: SessionCall): FakeOrder | undefined {
   const id = String(params.int('o_sid'));
   return account.orders.find((o) => o.detail.orderBaseInfo.sid === id);
@@ -42,11 +44,23 @@ function step(call: SessionCall, from: string, change: (o: FakeOrder) => Reply):
 }
 
 function takeOrder(call: SessionCall): Reply {
-  call.params.intOrNull('p_sid');
   return step(call, '10', (o) => {
     setStatus(o, '30', nowSeconds());
     return done();
   });
+}
+
+/** The order's confirmation, from its detail; "p_sid", when sent, names the confirmation message of that order. */
+function confirmOrder(call: SessionCall): Reply {
+  const messageId = call.params.intOrNull('p_sid');
+  if (messageId !== undefined) {
+    const message = call.account.messages.find((m) => m.messageID === messageId);
+    const orderId = String(call.params.int('o_sid'));
+    if (!message?.messageType?.isOrderConfirm || message.messageType.content.orderId !== orderId) {
+      return refuse('消息不存在');
+    }
+  }
+  return takeOrder(call);
 }
 
 function evaluate(call: SessionCall): Reply {
@@ -55,7 +69,7 @@ function evaluate(call: SessionCall): Reply {
     const stars = params.int(key);
     if (stars < 1 || stars > 5) throw new ParamError(key);
   }
-  params.text('ce_content');
+  if ([...params.text('ce_content')].length > MAX_EVALUATION_LENGTH) return refuse('评价内容不能超过100字');
   return step(call, 'FF', (o) => {
     if (o.detail.orderBaseInfo.showEvaluate !== 1) return refuse('该订单已评价');
     o.detail = o.detail.rebuild((b) => (b.orderBaseInfo.showEvaluate = 0));
@@ -110,7 +124,7 @@ export const ordersRoutes: RouteTable = {
     return order ? ok(order.detail, OrderDetail.type()) : refuse('订单不存在');
   }),
   '/Order/Order/confirmorder': withSession(takeOrder),
-  '/Order/Order/auditbysid': withSession(takeOrder),
+  '/Order/Order/auditbysid': withSession(confirmOrder),
   '/Order/Order/completeorder': withSession((call) =>
     step(call, '30', (o) => {
       setStatus(o, o.detail.orderBaseInfo.isNeedReceipt ? '50' : 'FF', nowSeconds());

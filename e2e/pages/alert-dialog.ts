@@ -4,8 +4,9 @@ import type { Locator, Page } from 'playwright-core';
 export class AlertDialog {
   readonly root: Locator;
 
-  constructor(page: Page) {
-    this.root = page.getByRole('dialog');
+  /** The dialog on `where`: a whole page, or the layer of one route. */
+  constructor(where: Page | Locator) {
+    this.root = 'goto' in where ? where.getByRole('dialog') : where;
   }
 
   async waitShown(text: string): Promise<void> {
@@ -20,8 +21,13 @@ export class AlertDialog {
     return this.root.getByRole('button').allTextContents();
   }
 
+  /** Taps a button once it takes taps (the dialog fades in first). */
   async tap(button: string): Promise<void> {
     await this.root.getByRole('button', { name: button, exact: true }).tap();
+  }
+
+  async answer(caption: string): Promise<void> {
+    await this.tap(caption);
   }
 
   async waitGone(): Promise<void> {

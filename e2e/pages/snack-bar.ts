@@ -1,12 +1,14 @@
-import type { Locator } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import type { Phone } from './phone';
 
+const pageOf = (where: Phone | Page): Page => ('goto' in where ? where : where.page);
+
 /** The short message at the bottom of the screen showing `text`. */
-export function snackBar(phone: Phone, text: string): Locator {
-  return phone.page.locator('.snack-bar .adm-toast-main').filter({ hasText: text });
+export function snackBar(where: Phone | Page, text: string): Locator {
+  return pageOf(where).locator('.snack-bar .adm-toast-main').filter({ hasText: text });
 }
 
 /** No loading overlay is up on any page. */
-export async function noOverlay(phone: Phone): Promise<boolean> {
-  return (await phone.page.locator('.loading-layer[role="status"]').count()) === 0;
+export async function noOverlay(where: Phone | Page): Promise<boolean> {
+  return (await pageOf(where).locator('.loading-layer[role="status"]').count()) === 0;
 }

@@ -70,6 +70,8 @@ export function seedOrders(): DriverAccount['orders'] {
   add(5007, 'FF', szsh, 12, 6900, SEED_NOW - 4 * DAY, { co: 1 });
   add(5008, 'FF', hzcd, 13, 7800, SEED_NOW - 6 * DAY, { evaluated: true });
   add(5009, 'E0', gzbj, 14, 9000, SEED_NOW - 7 * DAY, { needReceipt: false });
+  // Under way without a receipt to bring: its arrival finishes it.
+  add(5021, '30', hzcd, 15, 7200, SEED_NOW - 30 * HOUR, { needReceipt: false });
   const routes = [szsh, gzbj, hzcd];
   for (let k = 0; k < 11; k++) {
     add(

@@ -1,11 +1,20 @@
 import { orderDetailArgs } from '../../route-args';
 import { Routes } from '../../routes';
-import { lazyPage, placeholderPage, type RouteModule } from '../../widgets/route-module';
+import { lazyPage, type RouteModule } from '../../widgets/route-module';
 
 /** Orders, their records and income, and the blacklist. */
 export const orderRoutes: RouteModule = {
-  [Routes.orderList]: placeholderPage('OrderListPage'),
-  [Routes.orderDetail]: placeholderPage('OrderDetailPage', orderDetailArgs),
+  [Routes.orderList]: lazyPage({
+    load: () => import('./order-list-page'),
+    page: ({ OrderListPage }, _, { api }) => <OrderListPage api={api} />,
+  }),
+  [Routes.orderDetail]: lazyPage({
+    load: () => import('./order-detail-page'),
+    args: orderDetailArgs,
+    page: ({ OrderDetailPage }, { orderId, messageId }, { api, configModel }) => (
+      <OrderDetailPage orderId={orderId} messageId={messageId} api={api} configModel={configModel} />
+    ),
+  }),
   [Routes.orderRecords]: lazyPage({
     load: () => import('./order-records-page'),
     page: ({ OrderRecordsPage }, _, { api }) => <OrderRecordsPage api={api} />,
