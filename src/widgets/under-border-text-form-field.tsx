@@ -17,6 +17,8 @@ export interface UnderBorderTextFormFieldProps {
   readonly maxLength?: number;
   readonly obscureText?: boolean;
   readonly onFieldSubmitted?: (value: string) => void;
+  /** The keyboard's action key: "next" (the default) moves on to the next field, "done" stays. */
+  readonly textInputAction?: 'next' | 'done';
   /** The text style (font size, colour). */
   readonly style?: CSSProperties;
   readonly suffixIcon?: ReactNode;
@@ -64,12 +66,13 @@ function UnderlinedInput({
   maxLength,
   obscureText = false,
   onFieldSubmitted,
+  textInputAction = 'next',
   style,
   suffixIcon,
 }: UnderlinedInputProps) {
   const onEnterPress = (e: KeyboardEvent<HTMLInputElement>) => {
     onFieldSubmitted?.(e.currentTarget.value);
-    focusNextField(e.currentTarget);
+    if (textInputAction === 'next') focusNextField(e.currentTarget);
   };
   return (
     <div className="under-border-field-row">
@@ -83,7 +86,7 @@ function UnderlinedInput({
         type={obscureText ? 'password' : keyboardType === 'phone' ? 'tel' : 'text'}
         inputMode={keyboardType === 'number' ? 'numeric' : keyboardType === 'phone' ? 'tel' : undefined}
         maxLength={maxLength}
-        enterKeyHint="next"
+        enterKeyHint={textInputAction}
         onEnterPress={onEnterPress}
       />
       {suffixIcon !== undefined && <div className="under-border-field-suffix">{suffixIcon}</div>}
