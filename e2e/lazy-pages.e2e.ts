@@ -51,16 +51,19 @@ describe('lazy pages on a phone', () => {
     const { phone, scripts } = await freshPhone();
     await phone.start();
     await new SplashScreen(phone).waitShown();
-    const chunk = /\/assets\/placeholder-page-[^/]*\.js$/;
+    const chunk = /\/assets\/wallet-page-[^/]*\.js$/;
     await phone.page.route(chunk, (r) => r.abort('internetdisconnected'));
     await phone.openRoute('wallet');
     const wallet = phone.layer('wallet');
     await wallet.getByText('页面加载失败').waitFor({ state: 'visible' });
-    expect(await wallet.locator('[data-page]').count()).toBe(0);
+    expect(await wallet.locator('.wallet-screen').count()).toBe(0);
 
+    // The failed attempt may ask twice (the preload hint and the import itself).
+    const failed = scripts.filter((s) => chunk.test(s)).length;
+    expect(failed).toBeGreaterThan(0);
     await phone.page.unroute(chunk);
     await wallet.getByRole('button', { name: '重试' }).tap();
-    await wallet.locator('[data-page="WalletPage"]').waitFor({ state: 'visible' });
-    expect(scripts.filter((s) => chunk.test(s)).length).toBe(2);
+    await wallet.locator('.wallet-screen').waitFor({ state: 'visible' });
+    expect(scripts.filter((s) => chunk.test(s)).length).toBe(failed + 1);
   });
 });

@@ -19,6 +19,7 @@ import { SEED_NOW } from './seed/seed-clock';
 import { seedTruckSources } from './seed/truck-sources';
 import { DEMO_TRUCK_IDS, seedTrucks } from './seed/trucks';
 import { seedWallet } from './seed/wallet';
+import { seedWalletAccounts } from './seed/wallet-accounts';
 
 function demoDriver(state: FakeState): DriverAccount {
   const a = emptyAccount(
@@ -98,5 +99,6 @@ export function seedWorld(): FakeState {
     ),
   );
   state.openSession(DEMO_DRIVER.phone, DEMO_SESSION_TOKEN);
+  seedWalletAccounts(state);
   return state;
 }

@@ -98,7 +98,7 @@ export const walletRoutes: RouteTable = {
   ),
   '/Kovantel/KovantelForDriver/activeandsetpassword': withSession(({ params, account }) => {
     const password = params.text('password');
-    if (account.wallet.status === 1) return refuse('钱包已激活');
+    if (account.wallet.status !== 0) return refuse(account.wallet.status === 1 ? '钱包已激活' : '钱包暂不可用');
     if (password === '') return refuse('请设置支付密码');
     account.payPassword = password;
     account.wallet = account.wallet.rebuild((b) => (b.status = 1));

@@ -139,7 +139,7 @@ describe('App pages', () => {
     await act(async () => {
       await vi.dynamicImportSettled();
     });
-    expect(document.querySelector('[data-route="wallet"] [data-page="WalletPage"]')).not.toBeNull();
+    expect(document.querySelector('[data-route="wallet"] .adm-nav-bar-title')?.textContent).toBe('我的钱包');
     act(() => {
       void nav.pushNamed(Routes.truckManage, true);
     });

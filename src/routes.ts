@@ -67,7 +67,7 @@ export interface RouteTable {
   truck_sources: { arg: undefined; result: undefined };
   add_truck_source: { arg: undefined; result: boolean };
   liner_add: { arg: undefined; result: boolean };
-  withdraw: { arg: undefined; result: boolean };
+  withdraw: { arg: undefined; result: undefined };
   common_phones: { arg: undefined; result: undefined };
   monthly_statistics: { arg: undefined; result: undefined };
   wallet_active: { arg: undefined; result: boolean };

@@ -84,6 +84,11 @@ export class Phone {
     return this.page.locator('.nav-page[aria-hidden="false"]').getAttribute('data-route');
   }
 
+  /** The snack bar while it shows `text`. */
+  snackBar(text: string): Locator {
+    return this.page.locator('.snack-bar').getByText(text, { exact: true });
+  }
+
   /** How many pages the navigator holds. */
   pageCount(): Promise<number> {
     return this.page.locator('.nav-page').count();

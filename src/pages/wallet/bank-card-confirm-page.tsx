@@ -1,0 +1,104 @@
+import { Button, Input, type InputRef } from 'antd-mobile';
+import { useEffect, useRef, useState } from 'react';
+import { useNotifier } from '../../providers/use-notifier';
+import type { UserModel } from '../../providers/user-model';
+import { type BankCardConfirmApi, BankCardConfirmModel } from '../../providers/wallet/bank-card-confirm-model';
+import type { BankCardConfirmArgs } from '../../route-args';
+import { AppBar } from '../../widgets/app-bar';
+import { BaseConsumer } from '../../widgets/base-consumer';
+import { useRoute } from '../../widgets/navigator';
+import { FieldRow } from './field-row';
+import { unFocus } from './un-focus';
+import './wallet-pages.css';
+
+export interface BankCardConfirmPageProps extends BankCardConfirmArgs {
+  readonly api: BankCardConfirmApi;
+  /** The session, whose cards load again once one is confirmed. */
+  readonly userModel: UserModel;
+}
+
+/** Confirms a pending bank card: its number typed again and the holder's name; closes with true when confirmed. */
+export function BankCardConfirmPage({ api, userModel, ...card }: BankCardConfirmPageProps) {
+  const [model] = useState(
+    () =>
+      new BankCardConfirmModel(api, userModel, {
+        cardId: card.bankCardId,
+        messageId: card.messageId,
+        ownerName: card.ownerName,
+      }),
+  );
+  useEffect(() => () => model.dispose(), [model]);
+  return (
+    <>
+      <AppBar title={card.msgTitle ?? ''} />
+      <BaseConsumer model={model}>
+        <BankCardConfirmScreen model={model} card={card} />
+      </BaseConsumer>
+    </>
+  );
+}
+
+function BankCardConfirmScreen({ model, card }: { model: BankCardConfirmModel; card: BankCardConfirmArgs }) {
+  useNotifier(model);
+  const { nav, entry } = useRoute();
+  const nameRef = useRef<InputRef>(null);
+
+  const submit = async () => {
+    unFocus();
+    if (await model.submit()) nav.remove(entry, true);
+  };
+
+  return (
+    <div className="wallet-form bank-card-confirm">
+      <div className="wallet-block">
+        <div className="wallet-row">
+          <span className="wallet-label">卡号</span>
+          <span className="wallet-value">{card.bankCardNo ?? ''}</span>
+        </div>
+        <FieldRow label="二次确认">
+          {(id) => (
+            <Input
+              id={id}
+              className="wallet-input"
+              inputMode="numeric"
+              pattern="[0-9]*"
+              enterKeyHint="next"
+              value={model.cardNo}
+              onChange={(text) => model.updateField('cardNo', text)}
+              onEnterPress={() => nameRef.current?.focus()}
+            />
+          )}
+        </FieldRow>
+        <FieldRow label="开户名">
+          {(id) => (
+            <Input
+              id={id}
+              ref={nameRef}
+              className="wallet-input"
+              enterKeyHint="done"
+              value={model.holderName}
+              onChange={(text) => model.updateField('holderName', text)}
+              onEnterPress={unFocus}
+            />
+          )}
+        </FieldRow>
+        {card.bankName !== undefined && card.bankName !== '' && (
+          <div className="wallet-row">
+            <span className="wallet-label">银行名称</span>
+            <span className="wallet-value">{card.bankName}</span>
+          </div>
+        )}
+        {card.bankAddress !== undefined && card.bankAddress !== '' && (
+          <div className="wallet-row">
+            <span className="wallet-label">开户行</span>
+            <span className="wallet-value">{card.bankAddress}</span>
+          </div>
+        )}
+      </div>
+      {card.msgContent !== undefined && <p className="wallet-caption">{card.msgContent}</p>}
+      <Button className="wallet-submit" color="primary" block disabled={!model.canSubmit} onClick={() => void submit()}>
+        提交
+      </Button>
+    </div>
+  );
+}

@@ -1,0 +1,99 @@
+import { Button } from 'antd-mobile';
+import { useEffect, useState } from 'react';
+import { assetUrl } from '../../assets-path';
+import type { WalletBill } from '../../models/wallet-bill';
+import { useNotifier } from '../../providers/use-notifier';
+import { type WalletApi, WalletModel } from '../../providers/wallet/wallet-model';
+import { Routes } from '../../routes';
+import { AppBar } from '../../widgets/app-bar';
+import { BaseConsumer } from '../../widgets/base-consumer';
+import { useRoute } from '../../widgets/navigator';
+import { PagedListView } from '../../widgets/paged-list-view';
+import './wallet-pages.css';
+
+export interface WalletPageProps {
+  readonly api: WalletApi;
+}
+
+/** The wallet: balances, activation or withdrawal, and the bills. */
+export function WalletPage({ api }: WalletPageProps) {
+  const [model] = useState(() => new WalletModel(api));
+  useEffect(() => {
+    void model.refresh();
+    return () => model.dispose();
+  }, [model]);
+  return (
+    <>
+      <AppBar title="我的钱包" />
+      <BaseConsumer model={model}>
+        <WalletScreen model={model} />
+      </BaseConsumer>
+    </>
+  );
+}
+
+function WalletScreen({ model }: { model: WalletModel }) {
+  useNotifier(model);
+  return (
+    <div className="wallet-screen">
+      <div className="wallet-header">
+        <div>钱包余额（元）：{model.totalAmount}</div>
+        <div>可提现金额（元）： {model.availableAmount}</div>
+        <div>冻结金额（元）：{model.frozenAmount}</div>
+        <WalletButton model={model} />
+      </div>
+      <PagedListView className="wallet-bills" model={model} renderRow={billRow} rowKey={billKey} />
+    </div>
+  );
+}
+
+function WalletButton({ model }: { model: WalletModel }) {
+  const { nav } = useRoute();
+  switch (model.action) {
+    case 'active':
+      return (
+        <Button
+          className="wallet-action"
+          onClick={async () => {
+            if ((await nav.pushNamed(Routes.walletActive)) === true) void model.refresh();
+          }}
+        >
+          激活
+        </Button>
+      );
+    case 'withdraw':
+      return (
+        <Button
+          className="wallet-action"
+          onClick={() => {
+            if (model.mayWithdraw()) void nav.pushNamed(Routes.withdraw);
+          }}
+        >
+          提现
+        </Button>
+      );
+    default:
+      return null;
+  }
+}
+
+const billRow = (bill: WalletBill) => <WalletBillRow bill={bill} />;
+const billKey = (bill: WalletBill, index: number) => `${index}:${bill.uuid}`;
+
+/** One bill: date and time, the picture, amount and name, and the state at the right. */
+function WalletBillRow({ bill }: { bill: WalletBill }) {
+  return (
+    <div className="wallet-bill">
+      <div className="wallet-bill-when">
+        <div className="wallet-bill-date">{bill.monthAndDay}</div>
+        <div className="wallet-bill-time">{bill.hourAndMin}</div>
+      </div>
+      <img className="wallet-bill-avatar" src={assetUrl('assets/images/default_avatar.png')} alt="" />
+      <div className="wallet-bill-texts">
+        <div className="wallet-bill-amount">{bill.amountStr}</div>
+        <div className="wallet-bill-name">{bill.name}</div>
+      </div>
+      <div className="wallet-bill-status">{bill.statusName}</div>
+    </div>
+  );
+}

@@ -1,0 +1,70 @@
+import type { BaseResponse } from '../../models/base-response';
+import type { StatusResponse } from '../../models/status-response';
+import { Action } from '../action';
+import { BaseModel } from '../base-model';
+import { acceptedOrShown, digitsOnly } from './action-reply';
+
+/** The request of the activation page. */
+export interface WalletActiveApi {
+  activeWallet(password: string): Promise<BaseResponse<StatusResponse>>;
+}
+
+/** The most digits a wallet password has. */
+export const WALLET_PASSWORD_LENGTH = 6;
+
+export type WalletPasswordField = 'password' | 'repeat';
+
+/** The activation page: the new wallet password typed twice, its checks and the activation request. */
+export class WalletActiveModel extends BaseModel {
+  private readonly texts: Record<WalletPasswordField, string> = { password: '', repeat: '' };
+  private readonly activeAction: Action<[string], BaseResponse<StatusResponse>>;
+
+  constructor(api: WalletActiveApi) {
+    super();
+    this.activeAction = new Action(this, (password: string) => api.activeWallet(password), { loadingText: '加载中' });
+  }
+
+  get password(): string {
+    return this.texts.password;
+  }
+
+  get repeat(): string {
+    return this.texts.repeat;
+  }
+
+  /** "确定" takes a tap: no activation under way, and none has succeeded. */
+  get canSubmit(): boolean {
+    return !this.activeAction.isRunning;
+  }
+
+  /** Keeps only the digits of the text, at most six. */
+  updateField(field: WalletPasswordField, text: string): void {
+    this.texts[field] = digitsOnly(text, WALLET_PASSWORD_LENGTH);
+    this.notify();
+  }
+
+  /** The checks in order, then the activation; true once the wallet is active ("激活成功" is then shown). */
+  async submit(): Promise<boolean> {
+    if (!this.canSubmit) return false;
+    const { password, repeat } = this.texts;
+    if (password === '') return this.refuse('请先输入密码');
+    if (repeat === '') return this.refuse('请重复新密码');
+    if (password !== repeat) return this.refuse('两次输入的密码不一致');
+    if (!(await this.active(password))) return false;
+    this.showSnackBar('激活成功');
+    return true;
+  }
+
+  /** Activates the wallet with `password`; true when the service did. Once done, the page may not send again. */
+  async active(password: string): Promise<boolean> {
+    const outcome = await this.activeAction.run(password);
+    if (!outcome.ok || !acceptedOrShown(this, outcome.value)) return false;
+    this.activeAction.hold();
+    return true;
+  }
+
+  private refuse(text: string): false {
+    this.showSnackBar(text);
+    return false;
+  }
+}
