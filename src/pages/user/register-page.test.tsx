@@ -1,4 +1,4 @@
-import { getDefaultNormalizer, screen, waitFor, within } from '@testing-library/react';
+import { getDefaultNormalizer, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_DRIVER, SMS_CODE } from '../../../fake-service/seed/demo-accounts';
