@@ -83,15 +83,11 @@ function AlterPasswordForm({ model }: { model: AlterPasswordModel }) {
         {field('password', '新密码', '请输入新密码')}
         {field('repeat', '重复新密码', '重复新密码', true)}
       </Form>
-      <Button
-        className="password-submit password-submit-wide"
-        color="primary"
-        block
-        disabled={!model.canSubmit}
-        onClick={() => void submit()}
-      >
-        修改密码
-      </Button>
+      <div className="password-submit password-submit-wide">
+        <Button color="primary" block disabled={!model.canSubmit} onClick={() => void submit()}>
+          修改密码
+        </Button>
+      </div>
     </div>
   );
 }

@@ -110,15 +110,11 @@ function ResetPasswordForm({ model }: { model: ResetPasswordModel }) {
         {field('password', '新密码', '请输入新密码', { obscureText: true })}
         {field('repeat', '重复新密码', '请再次输入新密码', { obscureText: true, last: true })}
       </Form>
-      <Button
-        className="password-submit"
-        color="primary"
-        block
-        disabled={!model.canSubmit}
-        onClick={() => void submit()}
-      >
-        重置密码
-      </Button>
+      <div className="password-submit">
+        <Button color="primary" block disabled={!model.canSubmit} onClick={() => void submit()}>
+          重置密码
+        </Button>
+      </div>
     </div>
   );
 }
