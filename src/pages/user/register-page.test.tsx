@@ -67,6 +67,20 @@ describe('RegisterPage', () => {
     expect((await api.login(NEW_PHONE, 'new-pass')).data?.userInfo.account).toBe(NEW_PHONE);
   });
 
+  it.each([
+    ['《用户协议》', 'https://www.example.test/driver-agreement.html'],
+    ['《隐私政策》', 'https://www.example.test/privacy.html'],
+  ])('"%s" opens its page', async (link, url) => {
+    const { page, nav } = await open(true);
+    const user = userEvent.setup();
+    // The first tap starts the configuration's load; a tap once it is there opens the page.
+    await user.click(within(page).getByText(link));
+    expect(nav.stack).toHaveLength(2);
+    await new Promise((r) => setTimeout(r, 20));
+    await user.click(within(page).getByText(link));
+    expect([nav.top?.routeName, nav.top?.arg]).toEqual(['web', url]);
+  });
+
   it('asks for the agreement before any field check', async () => {
     const { page } = await open(true);
     await userEvent.setup().click(within(page).getByText('注    册', spaced));
