@@ -401,11 +401,11 @@ export class Api {
     );
   }
 
-  /** `messageId`: the message that asked for the confirmation. */
-  confirmGasCard(gasCardId: string, cardNo: string, messageId: number): Reply<StatusResponse> {
+  /** `messageId`: the message that asked for the confirmation, if any. */
+  confirmGasCard(gasCardId: string, cardNo: string, messageId?: number | null): Reply<StatusResponse> {
     return this.http.post(
       '/Truck/GasCard/auditbysid',
-      { gc_sid: gasCardId, gc_card_no: cardNo, p_sid: messageId },
+      { gc_sid: gasCardId, gc_card_no: cardNo, p_sid: messageId ?? null },
       StatusResponse.type(),
     );
   }

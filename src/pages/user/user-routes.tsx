@@ -24,8 +24,14 @@ export const userRoutes: RouteModule = {
     page: ({ AlterPasswordPage }, _, { api, userModel }) => <AlterPasswordPage api={api} userModel={userModel} />,
   }),
   [Routes.driverInfo]: placeholderPage('DriverInfoPage'),
-  [Routes.contracts]: placeholderPage('ContractsPage'),
-  [Routes.commonPhones]: placeholderPage('CommonPhonesPage'),
+  [Routes.contracts]: lazyPage({
+    load: () => import('./contracts-page'),
+    page: ({ ContractsPage }, _, { api }) => <ContractsPage api={api} />,
+  }),
+  [Routes.commonPhones]: lazyPage({
+    load: () => import('./common-phones-page'),
+    page: ({ CommonPhonesPage }) => <CommonPhonesPage />,
+  }),
 };
 
 /** The main frame's "我" tab. */
