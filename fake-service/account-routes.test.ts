@@ -65,6 +65,50 @@ describe('sign-in of each seeded account type', () => {
   });
 });
 
+describe('registration and passwords', () => {
+  const signIn = (phone: string, password: string) => post('/user/user/login', { key: `${phone}\t${password}` });
+  const NEW_PHONE = '13800000099';
+
+  it('sends a reset code without a captcha, but a registration code only with one', async () => {
+    const noCaptcha = (phone: string, type: number) =>
+      post('/User/Verification/sentcode', { phone, type, token: '', code: '' });
+    expect((await noCaptcha(DEMO_DRIVER.phone, 2)).code).toBe(200);
+    expect(await noCaptcha(NEW_PHONE, 1)).toMatchObject({ code: 500, msg: '图形验证码错误' });
+    expect(await noCaptcha(NEW_PHONE, 2)).toMatchObject({ code: 500, msg: '该手机号未注册' });
+  });
+
+  it('registers a driver who then signs in with the password, once', async () => {
+    const register = () =>
+      post('/User/User/signin', { user_type: 2, phone: NEW_PHONE, pwd: 'new-pass', code: SMS_CODE });
+    const first = await register();
+    expect(first.data?.session_id).toMatch(/.+/);
+    expect(first.data?.user_info).toMatchObject({ u_account: NEW_PHONE, u_type: 2 });
+    expect((await signIn(NEW_PHONE, 'new-pass')).data?.user_info?.u_account).toBe(NEW_PHONE);
+    expect(await register()).toMatchObject({ code: 500, msg: '该手机号已注册' });
+  });
+
+  it('a reset by SMS code: the next sign-in takes the new password and refuses the old one', async () => {
+    const reply = await post('/User/User/modifypassword', {
+      account: DEMO_DRIVER.phone,
+      code: SMS_CODE,
+      password: 'p2',
+    });
+    expect(reply.code).toBe(200);
+    expect((await signIn(DEMO_DRIVER.phone, 'p2')).code).toBe(200);
+    expect((await signIn(DEMO_DRIVER.phone, DEMO_DRIVER.password)).msg).toBe('账号或密码错误');
+  });
+
+  it('a change by the old password: the next sign-in takes the new one; a wrong old one changes nothing', async () => {
+    const token = (await signIn(DEMO_DRIVER.phone, DEMO_DRIVER.password)).data?.session_id ?? null;
+    const change = (old: string) =>
+      post('/User/User/modifypasswordbypassword', { old_password: old, new_password: 'p3' }, token);
+    expect(await change('wrong')).toMatchObject({ code: 500, msg: '原密码错误' });
+    expect((await change(DEMO_DRIVER.password)).code).toBe(200);
+    expect((await signIn(DEMO_DRIVER.phone, 'p3')).code).toBe(200);
+    expect((await signIn(DEMO_DRIVER.phone, DEMO_DRIVER.password)).code).toBe(500);
+  });
+});
+
 describe('the update check', () => {
   const check = (versionCode: number) => post('/Initial/Config/upgrade', { version_code: versionCode });
 

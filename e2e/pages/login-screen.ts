@@ -44,6 +44,17 @@ export class LoginScreen extends Screen {
     await this.root.getByText('登    录').tap();
   }
 
+  /** "注    册": the registration form. */
+  async openRegistration(): Promise<void> {
+    await this.root.getByText('注    册').tap();
+  }
+
+  /** "忘记密码?" in password mode: the SMS reset form. */
+  async openPasswordReset(): Promise<void> {
+    await this.switchToPassword();
+    await this.root.getByText('忘记密码?').tap();
+  }
+
   async signInByPassword(phone: string, password: string): Promise<void> {
     await this.switchToPassword();
     await this.field('请输入手机号').fill(phone);

@@ -13,6 +13,8 @@ export interface UnderBorderInputOptions {
   readonly maxLength?: number;
   readonly obscureText?: boolean;
   readonly onFieldSubmitted?: (value: string) => void;
+  /** The keyboard's action key: "next" (the default) moves on to the next field, "done" stays. */
+  readonly textInputAction?: 'next' | 'done';
   /** The text style (font size, colour). */
   readonly style?: CSSProperties;
   readonly suffixIcon?: ReactNode;
@@ -55,12 +57,13 @@ export function UnderlinedInput({
   maxLength,
   obscureText = false,
   onFieldSubmitted,
+  textInputAction = 'next',
   style,
   suffixIcon,
 }: UnderlinedInputProps) {
   const onEnterPress = (e: KeyboardEvent<HTMLInputElement>) => {
     onFieldSubmitted?.(e.currentTarget.value);
-    focusNextField(e.currentTarget);
+    if (textInputAction === 'next') focusNextField(e.currentTarget);
   };
   return (
     <div className="under-border-field-row">
@@ -74,7 +77,7 @@ export function UnderlinedInput({
         type={obscureText ? 'password' : keyboardType === 'phone' ? 'tel' : 'text'}
         inputMode={keyboardType === 'number' ? 'numeric' : keyboardType === 'phone' ? 'tel' : undefined}
         maxLength={maxLength}
-        enterKeyHint="next"
+        enterKeyHint={textInputAction}
         onEnterPress={onEnterPress}
       />
       {suffixIcon !== undefined && <div className="under-border-field-suffix">{suffixIcon}</div>}

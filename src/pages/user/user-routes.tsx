@@ -1,6 +1,6 @@
 import { flagArg } from '../../route-args';
 import { Routes } from '../../routes';
-import { eagerPage, lazyPage, lazyPart, placeholderPage, type RouteModule } from '../../widgets/route-module';
+import { eagerPage, lazyPage, lazyPart, type RouteModule } from '../../widgets/route-module';
 import { LoginPage } from './login-page';
 
 /** Sign-in, registration, passwords, the driver's profile and contracts. */
@@ -8,9 +8,21 @@ export const userRoutes: RouteModule = {
   [Routes.login]: eagerPage({
     page: (_, { api, userModel }) => <LoginPage api={api} userModel={userModel} />,
   }),
-  [Routes.register]: placeholderPage('RegisterPage', (arg) => ({ isRegister: flagArg(arg) })),
-  [Routes.resetPassword]: placeholderPage('ResetPasswordPage'),
-  [Routes.alterPassword]: placeholderPage('AlterPasswordPage'),
+  [Routes.register]: lazyPage({
+    load: () => import('./register-page'),
+    args: (arg) => ({ isRegister: flagArg(arg) }),
+    page: ({ RegisterPage }, { isRegister }, { api, userModel }) => (
+      <RegisterPage isRegister={isRegister} api={api} userModel={userModel} />
+    ),
+  }),
+  [Routes.resetPassword]: lazyPage({
+    load: () => import('./reset-password-page'),
+    page: ({ ResetPasswordPage }, _, { api, userModel }) => <ResetPasswordPage api={api} userModel={userModel} />,
+  }),
+  [Routes.alterPassword]: lazyPage({
+    load: () => import('./alter-password-page'),
+    page: ({ AlterPasswordPage }, _, { api, userModel }) => <AlterPasswordPage api={api} userModel={userModel} />,
+  }),
   [Routes.driverInfo]: lazyPage({
     load: () => import('./driver-info-page'),
     page: ({ DriverInfoPage }, _, { api, userModel, configModel }) => (

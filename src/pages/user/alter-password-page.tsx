@@ -1,0 +1,93 @@
+import { Button, Form } from 'antd-mobile';
+import { useEffect, useState } from 'react';
+import { useNotifier } from '../../providers/use-notifier';
+import {
+  type AlterPasswordApi,
+  type AlterPasswordField,
+  AlterPasswordModel,
+} from '../../providers/user/alter-password-model';
+import type { PasswordSession } from '../../providers/user/password-flow';
+import { AppBar } from '../../widgets/app-bar';
+import { BaseConsumer } from '../../widgets/base-consumer';
+import { useRoute } from '../../widgets/navigator';
+import { UnderBorderTextFormField } from '../../widgets/under-border-text-form-field';
+import { ClearFieldButton } from './clear-field-button';
+import { unFocus, useFieldErrors } from './use-field-errors';
+import './password-form.css';
+
+const FIELDS: readonly AlterPasswordField[] = ['oldPassword', 'password', 'repeat'];
+
+export interface AlterPasswordPageProps {
+  readonly api: AlterPasswordApi;
+  readonly userModel: PasswordSession;
+}
+
+/** The change-password page; a change ends the session. */
+export function AlterPasswordPage({ api, userModel }: AlterPasswordPageProps) {
+  const [model] = useState(() => new AlterPasswordModel(api, userModel));
+  useEffect(() => () => model.dispose(), [model]);
+
+  return (
+    <div className="password-page">
+      <AppBar title="修改密码" />
+      <BaseConsumer model={model}>
+        <AlterPasswordForm model={model} />
+      </BaseConsumer>
+    </div>
+  );
+}
+
+function AlterPasswordForm({ model }: { model: AlterPasswordModel }) {
+  useNotifier(model);
+  const { nav, entry } = useRoute();
+  const [form] = Form.useForm<Record<AlterPasswordField, string>>();
+  useFieldErrors(form, FIELDS, model.fieldErrors);
+
+  const submit = async () => {
+    unFocus();
+    const outcome = await model.submit();
+    // After a sign-out the app goes to the sign-in page by itself.
+    if (outcome === 'pop' && !model.isDisposed) nav.remove(entry);
+  };
+
+  const field = (name: AlterPasswordField, labelText: string, hintText: string, last = false) => (
+    <UnderBorderTextFormField
+      name={name}
+      labelText={labelText}
+      hintText={hintText}
+      obscureText
+      textInputAction={last ? 'done' : 'next'}
+      onFieldSubmitted={last ? () => void submit() : undefined}
+      suffixIcon={
+        <ClearFieldButton
+          label={labelText}
+          onClear={() => {
+            form.setFieldValue(name, '');
+            model.updateField(name, '');
+          }}
+        />
+      }
+    />
+  );
+
+  return (
+    <div className="password-body">
+      <Form
+        form={form}
+        className="under-border-form password-block password-block-tight"
+        onValuesChange={(changed: Partial<Record<AlterPasswordField, string>>) => {
+          for (const [name, text] of Object.entries(changed)) model.updateField(name as AlterPasswordField, text);
+        }}
+      >
+        {field('oldPassword', '旧密码', '请输入旧密码')}
+        {field('password', '新密码', '请输入新密码')}
+        {field('repeat', '重复新密码', '重复新密码', true)}
+      </Form>
+      <div className="password-submit password-submit-wide">
+        <Button color="primary" block disabled={!model.canSubmit} onClick={() => void submit()}>
+          修改密码
+        </Button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,185 @@
+import { Button, Form } from 'antd-mobile';
+import { useEffect, useState } from 'react';
+import { assetUrl } from '../../assets-path';
+import { useAppModels } from '../../providers/app-models';
+import { useNotifier } from '../../providers/use-notifier';
+import {
+  REGISTER_MAX_LENGTH,
+  type RegisterApi,
+  type RegisterField,
+  RegisterModel,
+  type RegisterSession,
+} from '../../providers/user/register-model';
+import { Routes } from '../../routes';
+import { AppBar } from '../../widgets/app-bar';
+import { BaseConsumer } from '../../widgets/base-consumer';
+import { useRoute } from '../../widgets/navigator';
+import { UnderBorderTextFormField } from '../../widgets/under-border-text-form-field';
+import { unFocus, useFieldErrors } from './use-field-errors';
+import './login-page.css';
+import './register-page.css';
+
+const FIELDS: readonly RegisterField[] = ['phone', 'imgCode', 'code', 'password', 'confirm'];
+
+export interface RegisterPageProps {
+  /** True registers a new driver; false resets the password by SMS. */
+  readonly isRegister: boolean;
+  readonly api: RegisterApi;
+  readonly userModel: RegisterSession;
+}
+
+/** The registration form, or the SMS password reset form. */
+export function RegisterPage({ isRegister, api, userModel }: RegisterPageProps) {
+  const [model] = useState(() => new RegisterModel(isRegister, api, userModel));
+
+  useEffect(() => {
+    void model.reloadImgCode();
+    return () => model.dispose();
+  }, [model]);
+
+  return (
+    <div className="register-page">
+      <AppBar title="" />
+      <BaseConsumer model={model}>
+        <RegisterForm model={model} />
+      </BaseConsumer>
+    </div>
+  );
+}
+
+function RegisterForm({ model }: { model: RegisterModel }) {
+  useNotifier(model);
+  const { nav, entry } = useRoute();
+  const { configModel } = useAppModels();
+  const [form] = Form.useForm<Record<RegisterField, string>>();
+  useFieldErrors(form, FIELDS, model.fieldErrors);
+
+  useEffect(() => () => model.disposeTimer(), [model]);
+
+  const openServicePage = (which: 'driverProtocol' | 'privacyPolicy') => {
+    unFocus();
+    const config = configModel.config;
+    if (config === null) return;
+    void nav.pushNamed(Routes.web, config.host[which]);
+  };
+
+  const submit = async () => {
+    unFocus();
+    const outcome = await model.submit();
+    if (outcome === 'main') void nav.pushNamedAndRemoveUntil(Routes.main, () => false);
+    // After a sign-out the app goes to the sign-in page by itself.
+    else if (outcome === 'pop' && !model.isDisposed) nav.remove(entry);
+  };
+
+  return (
+    // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: a tap beside the fields only hides the keyboard
+    <div
+      className="register-body"
+      onClick={(e) => {
+        if (!(e.target instanceof HTMLInputElement)) unFocus();
+      }}
+    >
+      <h1 className="register-heading">{model.isRegister ? '注册' : '重置密码'}</h1>
+      <Form
+        form={form}
+        className="under-border-form register-form"
+        onValuesChange={(changed: Partial<Record<RegisterField, string>>) => {
+          for (const [name, text] of Object.entries(changed)) model.updateField(name as RegisterField, text);
+        }}
+      >
+        <UnderBorderTextFormField
+          name="phone"
+          labelText="手机号"
+          hintText="请输入手机号"
+          keyboardType="phone"
+          maxLength={REGISTER_MAX_LENGTH.phone}
+        />
+        <UnderBorderTextFormField
+          name="imgCode"
+          labelText="图形验证码"
+          hintText="输入图形验证码"
+          maxLength={REGISTER_MAX_LENGTH.imgCode}
+          suffixIcon={
+            <button
+              type="button"
+              className="login-captcha"
+              aria-label="图形验证码图片"
+              onClick={() => void model.reloadImgCode()}
+            >
+              <img
+                src={
+                  model.imgCodeStr === ''
+                    ? assetUrl('assets/images/icon_loading.png')
+                    : `data:image/png;base64,${model.imgCodeStr}`
+                }
+                alt=""
+                draggable={false}
+              />
+            </button>
+          }
+        />
+        <UnderBorderTextFormField
+          name="code"
+          labelText="验证码"
+          hintText="输入验证码"
+          keyboardType="number"
+          maxLength={REGISTER_MAX_LENGTH.code}
+          suffixIcon={
+            <button
+              type="button"
+              className="login-code-button"
+              disabled={!model.canSendCode}
+              onClick={() => void model.requestSendSMSCode()}
+            >
+              {model.getCodesTipsStr}
+            </button>
+          }
+        />
+        <UnderBorderTextFormField
+          name="password"
+          labelText="密码"
+          hintText="输入密码"
+          obscureText
+          maxLength={REGISTER_MAX_LENGTH.password}
+        />
+        <UnderBorderTextFormField
+          name="confirm"
+          labelText="二次确认密码"
+          hintText="输入确认密码"
+          obscureText
+          maxLength={REGISTER_MAX_LENGTH.confirm}
+        />
+      </Form>
+
+      <p className="login-code-note">没收到验证码？倒计时结束后可重新获取</p>
+
+      <Button className="login-submit" color="primary" block disabled={!model.canSubmit} onClick={() => void submit()}>
+        {model.isRegister ? '注    册' : '重    置'}
+      </Button>
+
+      {model.isRegister && (
+        <div className="login-agreement">
+          <button
+            type="button"
+            className="login-agreement-tick"
+            aria-pressed={model.isAgreed}
+            onClick={() => model.toggleAgreement()}
+          >
+            <img
+              src={assetUrl(model.isAgreed ? 'assets/images/check_main.png' : 'assets/images/uncheck_gray.png')}
+              alt=""
+            />
+            <span>我已阅读并同意</span>
+          </button>
+          <button type="button" className="login-agreement-link" onClick={() => openServicePage('driverProtocol')}>
+            《用户协议》
+          </button>
+          <span>和</span>
+          <button type="button" className="login-agreement-link" onClick={() => openServicePage('privacyPolicy')}>
+            《隐私政策》
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}

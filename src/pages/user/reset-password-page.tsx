@@ -1,0 +1,120 @@
+import { Button, Form } from 'antd-mobile';
+import { useEffect, useState } from 'react';
+import { useNotifier } from '../../providers/use-notifier';
+import type { PasswordSession } from '../../providers/user/password-flow';
+import {
+  RESET_PASSWORD_MAX_LENGTH,
+  type ResetPasswordApi,
+  type ResetPasswordField,
+  ResetPasswordModel,
+} from '../../providers/user/reset-password-model';
+import { AppBar } from '../../widgets/app-bar';
+import { BaseConsumer } from '../../widgets/base-consumer';
+import { useRoute } from '../../widgets/navigator';
+import { type KeyboardType, UnderBorderTextFormField } from '../../widgets/under-border-text-form-field';
+import { ClearFieldButton } from './clear-field-button';
+import { unFocus, useFieldErrors } from './use-field-errors';
+import './password-form.css';
+
+const FIELDS: readonly ResetPasswordField[] = ['phone', 'code', 'password', 'repeat'];
+
+export interface ResetPasswordPageProps {
+  readonly api: ResetPasswordApi;
+  readonly userModel: PasswordSession;
+}
+
+/** The forgot-password page: a new password with the phone and an SMS code. */
+export function ResetPasswordPage({ api, userModel }: ResetPasswordPageProps) {
+  const [model] = useState(() => new ResetPasswordModel(api, userModel));
+  useEffect(() => () => model.dispose(), [model]);
+
+  return (
+    <div className="password-page">
+      <AppBar title="忘记密码" />
+      <BaseConsumer model={model}>
+        <ResetPasswordForm model={model} />
+      </BaseConsumer>
+    </div>
+  );
+}
+
+function ResetPasswordForm({ model }: { model: ResetPasswordModel }) {
+  useNotifier(model);
+  const { nav, entry } = useRoute();
+  const [form] = Form.useForm<Record<ResetPasswordField, string>>();
+  useFieldErrors(form, FIELDS, model.fieldErrors);
+
+  const submit = async () => {
+    unFocus();
+    const outcome = await model.submit();
+    if (outcome === 'pop' && !model.isDisposed) nav.remove(entry);
+  };
+
+  const field = (
+    name: ResetPasswordField,
+    labelText: string,
+    hintText: string,
+    more: { keyboardType?: KeyboardType; obscureText?: boolean; last?: boolean } = {},
+  ) => (
+    <UnderBorderTextFormField
+      name={name}
+      labelText={labelText}
+      hintText={hintText}
+      keyboardType={more.keyboardType}
+      obscureText={more.obscureText}
+      maxLength={RESET_PASSWORD_MAX_LENGTH[name]}
+      textInputAction={more.last ? 'done' : 'next'}
+      onFieldSubmitted={more.last ? () => void submit() : undefined}
+      suffixIcon={
+        <ClearFieldButton
+          label={labelText}
+          onClear={() => {
+            form.setFieldValue(name, '');
+            model.updateField(name, '');
+          }}
+        />
+      }
+    />
+  );
+
+  return (
+    <div className="password-body">
+      <Form
+        form={form}
+        className="under-border-form password-block"
+        onValuesChange={(changed: Partial<Record<ResetPasswordField, string>>) => {
+          for (const [name, text] of Object.entries(changed)) {
+            model.updateField(name as ResetPasswordField, text);
+            // The code keeps its digits only.
+            const kept = model.text(name as ResetPasswordField);
+            if (kept !== text) form.setFieldValue(name, kept);
+          }
+        }}
+      >
+        {field('phone', '手机号', '请输入手机号', { keyboardType: 'phone' })}
+        <div className="password-code-row">
+          <div className="password-code-field">
+            {field('code', '验证码', '请输入验证码', { keyboardType: 'number' })}
+          </div>
+          <Button
+            className="password-code-button"
+            color="primary"
+            fill="outline"
+            size="small"
+            disabled={!model.canSendCode}
+            onClick={() => void model.requestSendSMSCode()}
+          >
+            {model.codeButtonText}
+          </Button>
+        </div>
+        {field('password', '新密码', '请输入新密码', { obscureText: true })}
+        {field('repeat', '重复新密码', '请再次输入新密码', { obscureText: true, last: true })}
+      </Form>
+      <div className="password-submit">
+        <Button color="primary" block disabled={!model.canSubmit} onClick={() => void submit()}>
+          重置密码
+        </Button>
+      </div>
+    </div>
+  );
+}

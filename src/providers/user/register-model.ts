@@ -1,0 +1,243 @@
+import type { BaseResponse } from '../../models/base-response';
+import type { Base64Image } from '../../models/base64-image';
+import type { StatusResponse } from '../../models/status-response';
+import type { UserInfo } from '../../models/user-info';
+import type { UserResp } from '../../models/user-resp';
+import { Action } from '../action';
+import { BaseModel, DEFAULT_LOADING_TEXT } from '../base-model';
+import { CaptchaModel } from '../captcha-model';
+import { Countdown } from '../countdown';
+import { acceptedOrShown, endSession, type PasswordSession, pause, SUCCESS_PAUSE_MS } from './password-flow';
+
+/** The requests of the registration and SMS reset form. */
+export interface RegisterApi {
+  getImageCode(): Promise<BaseResponse<Base64Image>>;
+  requestSendSMSCode(phone: string, type: number, token: string, code: string): Promise<BaseResponse<StatusResponse>>;
+  driverRegister(phone: string, code: string, password: string): Promise<BaseResponse<UserResp>>;
+  resetPassword(account: string, code: string, password: string): Promise<BaseResponse<StatusResponse>>;
+}
+
+/** The session the form opens (registration) or ends (a reset while signed in). */
+export interface RegisterSession extends PasswordSession {
+  onLogined(token: string | null | undefined, userInfo: UserInfo): void;
+}
+
+export type RegisterField = 'phone' | 'imgCode' | 'code' | 'password' | 'confirm';
+
+export type RegisterFieldErrors = Partial<Record<RegisterField, string>>;
+
+/**
+ * How a press of the form's button ended: 'main' after a registration, 'signedOut' after a reset that ended the
+ * session, 'pop' after a reset while signed out, 'stay' when the form stays.
+ */
+export type RegisterOutcome = 'main' | 'signedOut' | 'pop' | 'stay';
+
+export const REGISTER_MAX_LENGTH: Readonly<Record<RegisterField, number>> = {
+  phone: 11,
+  imgCode: 6,
+  code: 6,
+  password: 18,
+  confirm: 18,
+};
+
+const SMS_TYPE_REGISTER = 1;
+const SMS_TYPE_RESET = 2;
+const COUNTDOWN_SECONDS = 60;
+const IDLE_CODE_TIPS = '获取验证码';
+const FIELDS: readonly RegisterField[] = ['phone', 'imgCode', 'code', 'password', 'confirm'];
+
+/**
+ * The registration form ("register" with true) and the SMS password reset form (with false): the typed texts, the
+ * picture captcha, the code countdown and the agreement tick. The code button and the form's button are `Action`s.
+ */
+export class RegisterModel extends BaseModel {
+  private readonly texts: Record<RegisterField, string> = {
+    phone: '',
+    imgCode: '',
+    code: '',
+    password: '',
+    confirm: '',
+  };
+  private _isAgreed = false;
+  private _fieldErrors: RegisterFieldErrors = {};
+
+  readonly captcha: CaptchaModel;
+  private readonly countdown = new Countdown(() => this.notify(), COUNTDOWN_SECONDS);
+  private readonly sendCodeRequest: Action<[], BaseResponse<StatusResponse>>;
+  private readonly registerRequest: Action<[], BaseResponse<UserResp>>;
+  private readonly resetRequest: Action<[], BaseResponse<StatusResponse>>;
+  /** The whole press of the button, the pause after a reset included; it stays inactive once it succeeded. */
+  private readonly submitFlow: Action<[], RegisterOutcome>;
+
+  constructor(
+    readonly isRegister: boolean,
+    api: RegisterApi,
+    private readonly session: RegisterSession,
+  ) {
+    super();
+    const texts = this.texts;
+    this.captcha = new CaptchaModel(this, api);
+    this.sendCodeRequest = new Action(
+      this,
+      () =>
+        api.requestSendSMSCode(
+          texts.phone,
+          isRegister ? SMS_TYPE_REGISTER : SMS_TYPE_RESET,
+          this.captcha.token,
+          texts.imgCode,
+        ),
+      { loadingText: '正在获取' },
+    );
+    // The confirmation's text is the password sent.
+    this.registerRequest = new Action(this, () => api.driverRegister(texts.phone, texts.code, texts.confirm), {
+      loadingText: DEFAULT_LOADING_TEXT,
+    });
+    this.resetRequest = new Action(this, () => api.resetPassword(texts.phone, texts.code, texts.confirm), {
+      loadingText: '正在提交',
+    });
+    this.submitFlow = new Action(this, () => (isRegister ? this.registerFlow() : this.resetFlow()));
+  }
+
+  get phone(): string {
+    return this.texts.phone;
+  }
+
+  get code(): string {
+    return this.texts.code;
+  }
+
+  /** The password sent: the confirmation's text. */
+  get password(): string {
+    return this.texts.confirm;
+  }
+
+  get imgCode(): string {
+    return this.texts.imgCode;
+  }
+
+  get imgCodeStr(): string {
+    return this.captcha.picture;
+  }
+
+  get imgToken(): string {
+    return this.captcha.token;
+  }
+
+  /** "获取验证码", or the seconds left followed by "s后可重试". */
+  get getCodesTipsStr(): string {
+    return this.countdown.isRunning ? `${this.countdown.remaining}s后可重试` : IDLE_CODE_TIPS;
+  }
+
+  get seconds(): number {
+    return this.countdown.isRunning ? this.countdown.remaining : COUNTDOWN_SECONDS;
+  }
+
+  get isCounting(): boolean {
+    return this.countdown.isRunning;
+  }
+
+  get isAgreed(): boolean {
+    return this._isAgreed;
+  }
+
+  get fieldErrors(): RegisterFieldErrors {
+    return this._fieldErrors;
+  }
+
+  /** No code request under way and no countdown running. */
+  get canSendCode(): boolean {
+    return !this.sendCodeRequest.isRunning && !this.countdown.isRunning;
+  }
+
+  /** No press of the button under way, and none that already succeeded. */
+  get canSubmit(): boolean {
+    return !this.submitFlow.isRunning;
+  }
+
+  updateField(field: RegisterField, text: string | null | undefined): void {
+    const value = (text ?? '').slice(0, REGISTER_MAX_LENGTH[field]);
+    if (value === this.texts[field]) return;
+    this.texts[field] = value;
+    this.notify();
+  }
+
+  toggleAgreement(): void {
+    this._isAgreed = !this._isAgreed;
+    this.notify();
+  }
+
+  reloadImgCode(): Promise<void> {
+    return this.captcha.reload();
+  }
+
+  /**
+   * Asks for the SMS code (type 1 registering, 2 resetting) with the typed phone and captcha; an empty phone does
+   * nothing, and the service judges the captcha. Success starts the 60-second countdown.
+   */
+  async requestSendSMSCode(): Promise<void> {
+    if (!this.canSendCode || this.texts.phone === '') return;
+    if ((await this.sendCodeRequest.run()).ok) this.countdown.start();
+  }
+
+  disposeTimer(): void {
+    this.countdown.stop();
+  }
+
+  override dispose(): void {
+    this.countdown.dispose();
+    super.dispose();
+  }
+
+  /** The message of each invalid field, in the form's order; empty when all pass. */
+  validate(): RegisterFieldErrors {
+    const t = this.texts;
+    const checks: Record<RegisterField, string | undefined> = {
+      phone: t.phone.length < 11 || !t.phone.startsWith('1') ? '请输入正确的手机号' : undefined,
+      imgCode: t.imgCode.length < 5 ? '请输入正确的图形验证码' : undefined,
+      code: t.code.length < 6 ? '请输入正确的验证码' : undefined,
+      password: t.password === '' ? '请输入正确的密码' : undefined,
+      confirm: t.confirm === '' ? '请输入确认的密码' : t.confirm !== t.password ? '两次输入不一致' : undefined,
+    };
+    const errors: RegisterFieldErrors = {};
+    for (const field of FIELDS) {
+      const message = checks[field];
+      if (message !== undefined) errors[field] = message;
+    }
+    return errors;
+  }
+
+  /** The press of "注    册" or "重    置". */
+  async submit(): Promise<RegisterOutcome> {
+    if (!this.canSubmit) return 'stay';
+    if (this.isRegister && !this._isAgreed) {
+      this.showSnackBar('请先阅读并同意软件许可及服务协议');
+      return 'stay';
+    }
+    this._fieldErrors = this.validate();
+    this.notify();
+    if (Object.keys(this._fieldErrors).length > 0) return 'stay';
+    const outcome = await this.submitFlow.run();
+    return outcome.ok ? outcome.value : 'stay';
+  }
+
+  private async registerFlow(): Promise<RegisterOutcome> {
+    const outcome = await this.registerRequest.run();
+    if (!outcome.ok) return 'stay';
+    const data = outcome.value.data;
+    if (data === undefined) {
+      this.showSnackBar('数据解析异常');
+      return 'stay';
+    }
+    this.session.onLogined(data.token, data.userInfo);
+    this.submitFlow.hold();
+    return 'main';
+  }
+
+  private async resetFlow(): Promise<RegisterOutcome> {
+    if (!acceptedOrShown(this, await this.resetRequest.run())) return 'stay';
+    this.submitFlow.hold();
+    this.showSnackBar('密码已重置！');
+    await pause(SUCCESS_PAUSE_MS);
+    return endSession(this.session);
+  }
+}
