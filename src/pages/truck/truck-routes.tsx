@@ -1,11 +1,17 @@
 import { intArg, optionalFlagArg } from '../../route-args';
 import { Routes } from '../../routes';
-import { placeholderPage, type RouteModule } from '../../widgets/route-module';
+import { lazyPage, placeholderPage, type RouteModule } from '../../widgets/route-module';
 
 /** The driver's trucks. */
 export const truckRoutes: RouteModule = {
-  [Routes.truckAdd]: placeholderPage('TruckAddPage'),
-  [Routes.truckBind]: placeholderPage('TruckBindPage'),
+  [Routes.truckAdd]: lazyPage({
+    load: () => import('./truck-add-page'),
+    page: ({ TruckAddPage }, _, { api, configModel }) => <TruckAddPage api={api} configModel={configModel} />,
+  }),
+  [Routes.truckBind]: lazyPage({
+    load: () => import('./truck-bind-page'),
+    page: ({ TruckBindPage }, _, { api }) => <TruckBindPage api={api} />,
+  }),
   [Routes.truckEdit]: placeholderPage('TruckEditPage', (arg) => ({ truckId: intArg(arg, 'truck id') })),
   [Routes.truckManage]: placeholderPage('TruckManagePage', (arg) => ({ isSelect: optionalFlagArg(arg) })),
 };
