@@ -1,0 +1,153 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { placeholderPng } from '../fake-service/png-image';
+import { DEMO_DRIVER } from '../fake-service/seed/demo-accounts';
+import { serviceApi } from '../src/testing/service-session';
+import { type RunningApp, startApp, stopApp } from './harness';
+import { LoginScreen } from './pages/login-screen';
+import { MainScreen } from './pages/main-screen';
+import { Phone } from './pages/phone';
+import { SplashScreen } from './pages/splash-screen';
+import { type PickedFile, TruckAddScreen } from './pages/truck-add-screen';
+import { TruckBindScreen } from './pages/truck-bind-screen';
+
+let app: RunningApp | undefined;
+let opened: Phone | undefined;
+
+function running(): RunningApp {
+  if (app === undefined) throw new Error('app did not start');
+  return app;
+}
+
+beforeAll(async () => {
+  app = await startApp();
+});
+
+afterEach(async () => {
+  await opened?.close();
+  opened = undefined;
+});
+
+afterAll(async () => {
+  await stopApp(app);
+});
+
+/** The demo driver signed in, on the main page, with the world of the stand-in fresh. */
+async function signedIn() {
+  const { service } = running();
+  await service.reset();
+  const phone = await Phone.open(running(), { introSeen: true });
+  opened = phone;
+  await phone.start();
+  await new SplashScreen(phone).pass();
+  await (await new LoginScreen(phone).waitShown()).signInByPassword(DEMO_DRIVER.phone, DEMO_DRIVER.password);
+  await new MainScreen(phone).waitArrived();
+  return { phone, service };
+}
+
+const png = (name: string): PickedFile => ({
+  name: `${name}.png`,
+  mimeType: 'image/png',
+  buffer: placeholderPng(name, 1600, 1200),
+});
+
+const ADD = '/Truck/Truck/createdata';
+const SEARCH = '/Truck/Truck/getinfobyfrontplate';
+const BIND = '/Truck/Truck/bindbytsid';
+
+describe('trucks on a phone', () => {
+  it('adds a truck with its certificate photos, which the truck list then shows as not yet audited', async () => {
+    const { phone, service } = await signedIn();
+    await phone.openRoute('truck_add');
+    const form = await new TruckAddScreen(phone).waitShown();
+    await form.type('请输入车头车牌', 'B99999');
+    await form.chooseOnWheels('车牌颜色', [1]);
+    await form.chooseOnWheels('车型车长', [1, 3]);
+    await form.chooseEnergy('柴油');
+    await form.type('请输入车籍地', '广东省深圳市');
+    await form.type('请输入车辆识别代号', 'LZZ1CLVB000000999');
+    await form.type('请输入核定载质量', '1.005');
+    await form.type('请输入总质量', '31.5');
+    await form.type('请输入证件号', '440300000999', 0);
+    await form.type('请输入证件号', '440300000999', 1);
+    await form.type('请输入承运人', '深圳市顺通运输有限公司');
+
+    await form.button('确定').tap();
+    await phone.snackBar('请先上传行驶证').waitFor();
+    await form.addPhoto('行驶证', png('licence'));
+    await form.addPhoto('道路运输证', png('transport'));
+    await form.button('确定').tap();
+    await phone.snackBar('请填写行驶证到期时间').waitFor();
+    await form.confirmExpiryDate('行驶证');
+    await form.confirmExpiryDate('道路运输证');
+    await form.button('确定').tap();
+    await phone.snackBar('车辆新增成功').waitFor();
+    await expect.poll(() => form.count()).toBe(0);
+
+    const sent = await service.paramsOf(ADD);
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toMatchObject({
+      t_front_plate: '粤B99999',
+      t_back_plate: '',
+      t_front_plate_color_code: 2,
+      t_type_code: '1',
+      t_length_code: 3,
+      t_load: 1005,
+      t_tonnage: 31500,
+      t_energy_type: 'B',
+    });
+    const certs = (sent[0] as { truck_certificates: Record<string, unknown>[] }).truck_certificates;
+    expect(certs.map((c) => [c.ct_code, typeof c.ct_img, typeof c.ct_expired_date])).toEqual([
+      ['T01', 'string', 'string'],
+      ['T02', 'string', 'string'],
+      ['T03', 'undefined', 'undefined'],
+    ]);
+    // The list the truck list page shows.
+    const trucks = (await serviceApi(service).getTrucks()).data?.trucks ?? [];
+    const added = trucks.find((t) => t.frontPlate === '粤B99999');
+    expect([added?.statusName, added?.loadWeight, added?.tonnage]).toEqual(['未审核', 1005, 31500]);
+  });
+
+  it('binds a truck found by its plate', async () => {
+    const { phone, service } = await signedIn();
+    await phone.openRoute('truck_bind');
+    const bind = await new TruckBindScreen(phone).waitShown();
+    await bind.turnPrefix(-1);
+    await bind.search('A88888');
+    await bind.card.getByText('湘A88888').waitFor();
+    await expect.poll(() => bind.card.textContent()).toBe('湘A88888厢式货车 9.6米');
+    await bind.bindButton.tap();
+    await phone.snackBar('绑定成功').waitFor();
+    await expect.poll(() => bind.count()).toBe(0);
+    expect(await service.paramsOf(BIND)).toEqual([{ t_sid: 106 }]);
+    const trucks = (await serviceApi(service).getTrucks()).data?.trucks ?? [];
+    expect(trucks.map((t) => t.frontPlate)).toContain('湘A88888');
+  });
+
+  it('a search that finds nothing shows "暂无车辆信息" and no truck', async () => {
+    const { phone, service } = await signedIn();
+    await phone.openRoute('truck_bind');
+    const bind = await new TruckBindScreen(phone).waitShown();
+    await bind.search('Z00000');
+    await phone.snackBar('暂无车辆信息').waitFor();
+    expect(await bind.card.count()).toBe(0);
+    expect(await service.paramsOf(SEARCH)).toEqual([{ front_plate: '粤Z00000' }]);
+    await bind.bindButton.tap();
+    await phone.snackBar('请先搜索车辆').waitFor();
+    expect(await service.paramsOf(BIND)).toEqual([]);
+  });
+
+  it('a plate changed after a search keeps "绑定车辆" inactive until it is searched', async () => {
+    const { phone, service } = await signedIn();
+    await phone.openRoute('truck_bind');
+    const bind = await new TruckBindScreen(phone).waitShown();
+    await bind.search('B12345');
+    await bind.card.getByText('粤B12345').waitFor();
+    expect(await bind.bindButton.isEnabled()).toBe(true);
+    await bind.plateField.fill('B67890');
+    expect(await bind.bindButton.isDisabled()).toBe(true);
+    await bind.bindButton.tap({ force: true });
+    await bind.plateField.fill('B12345');
+    expect(await bind.bindButton.isEnabled()).toBe(true);
+    expect(await service.paramsOf(BIND)).toEqual([]);
+  });
+});
