@@ -55,12 +55,17 @@ export class TruckAddScreen extends Screen {
     return this.root.locator('.certificate-photo-tile', { has: this.phone.page.getByRole('button', { name }) });
   }
 
-  /** Taps the photo of `certificate`, "从相册选择", and sets `file` on the gallery input; waits for the upload. */
-  async addPhoto(certificate: string, file: PickedFile): Promise<void> {
+  /** Taps the photo of `certificate`, "从相册选择", and sets `file` on the gallery input. */
+  async tryPhoto(certificate: string, file: PickedFile): Promise<void> {
     const chooser = this.phone.page.waitForEvent('filechooser');
     await this.root.getByRole('button', { name: certificate, exact: true }).tap();
     await this.tapSheetEntry('从相册选择');
     await (await chooser).setFiles(file);
+  }
+
+  /** {@link tryPhoto}, then waits until the tile shows the uploaded photo. */
+  async addPhoto(certificate: string, file: PickedFile): Promise<void> {
+    await this.tryPhoto(certificate, file);
     await this.tile(certificate).locator('img.certificate-photo-tile-image').waitFor();
   }
 
