@@ -140,7 +140,7 @@ export const walletRoutes: RouteTable = {
   '/Truck/GasCard/auditbysid': withSession(({ params, account }) => {
     const id = params.text('gc_sid');
     const cardNo = params.text('gc_card_no');
-    params.int('p_sid');
+    params.intOrNull('p_sid');
     const card = account.gasCards.get(id);
     if (!card) return refuse('油卡不存在');
     if (card.audited) return refuse('油卡已确认');

@@ -16,7 +16,10 @@ export function welcomeMessage(id: number, time: number): Message {
   );
 }
 
-/** The demo driver's messages: confirmations of each kind, then plain notices. */
+/**
+ * The demo driver's messages, newest first: confirmations of each kind (one order message whose order id is not a
+ * number), then plain notices; 14 of them, two pages.
+ */
 export function seedMessages(): Message[] {
   const m = (
     id: number,
@@ -79,7 +82,18 @@ export function seedMessages(): Message[] {
       type: 'notice',
       content: { orderId: '5007', finalBid: '6900' },
     }),
+    // An order message whose order id is not a number: it opens nothing.
+    m(9013, '订单待确认', '宏远物流向您派发了订单，请确认。', 4, {
+      bizType: 15,
+      type: 'order',
+      content: { orderId: 'DD-5002', lcName: '宏远物流', finalBid: '5200' },
+    }),
     m(9005, '系统通知', '平台将于本周日凌晨 2:00-4:00 进行系统维护，届时暂停服务。', 10),
+    m(9014, '油卡待确认', '您的第二张加油卡已开通，请核对卡号后确认。', 20, {
+      bizType: 13,
+      type: 'gascard',
+      content: { gasCardId: 'GC002', cardNo: '9030000087654321', oilcard: '9030000087654321' },
+    }),
     m(9006, '安全提醒', '雨天路滑，请注意行车安全，保持车距。', 30),
     m(9007, '合同提醒', '您有一份运输合同待签署，请在“我的合同”中查看。', 48),
     m(9008, '活动通知', '本月完成 10 单即可获得油卡充值奖励。', 72),

@@ -3,6 +3,7 @@ import { WalletBill } from '../../src/models/wallet-bill';
 import { WalletInfo } from '../../src/models/wallet-info';
 import type { DriverAccount } from '../fake-state';
 import { DEMO_DRIVER } from './demo-accounts';
+import { seedGasCards } from './gas-cards';
 import { DAY, HOUR, SEED_NOW } from './seed-clock';
 
 /** The wallet of an account that has not opened it. */
@@ -57,5 +58,5 @@ export function seedWallet(a: DriverAccount): void {
   );
   a.walletBills = seedWalletBills();
   a.payPassword = '123456';
-  a.gasCards = new Map([['GC001', { cardNo: '9030000012345678', audited: false }]]);
+  a.gasCards = seedGasCards();
 }

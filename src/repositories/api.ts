@@ -28,6 +28,7 @@ import { TruckSource } from '../models/truck-source';
 import { UserResp } from '../models/user-resp';
 import { WalletBill } from '../models/wallet-bill';
 import { WalletInfoExternal } from '../models/wallet-info-external';
+import { AREA_LIST_REQUEST } from './area-list-request';
 import { HttpClient, type Params } from './http-client';
 
 /** Rows a paged request asks for. */
@@ -157,7 +158,7 @@ export class Api {
   }
 
   getAreaData(areaUrl: string): Promise<unknown> {
-    return this.http.get('/areas', areaUrl, { level: 4, compress: 1 });
+    return this.http.get(AREA_LIST_REQUEST.path, areaUrl, AREA_LIST_REQUEST.params);
   }
 
   // Trucks
@@ -401,11 +402,11 @@ export class Api {
     );
   }
 
-  /** `messageId`: the message that asked for the confirmation. */
-  confirmGasCard(gasCardId: string, cardNo: string, messageId: number): Reply<StatusResponse> {
+  /** `messageId`: the message that asked for the confirmation, if any. */
+  confirmGasCard(gasCardId: string, cardNo: string, messageId?: number | null): Reply<StatusResponse> {
     return this.http.post(
       '/Truck/GasCard/auditbysid',
-      { gc_sid: gasCardId, gc_card_no: cardNo, p_sid: messageId },
+      { gc_sid: gasCardId, gc_card_no: cardNo, p_sid: messageId ?? null },
       StatusResponse.type(),
     );
   }

@@ -1,6 +1,6 @@
 import { flagArg } from '../../route-args';
 import { Routes } from '../../routes';
-import { eagerPage, placeholderPage, placeholderPart, type RouteModule } from '../../widgets/route-module';
+import { eagerPage, lazyPage, placeholderPage, placeholderPart, type RouteModule } from '../../widgets/route-module';
 import { LoginPage } from './login-page';
 
 /** Sign-in, registration, passwords, the driver's profile and contracts. */
@@ -12,8 +12,14 @@ export const userRoutes: RouteModule = {
   [Routes.resetPassword]: placeholderPage('ResetPasswordPage'),
   [Routes.alterPassword]: placeholderPage('AlterPasswordPage'),
   [Routes.driverInfo]: placeholderPage('DriverInfoPage'),
-  [Routes.contracts]: placeholderPage('ContractsPage'),
-  [Routes.commonPhones]: placeholderPage('CommonPhonesPage'),
+  [Routes.contracts]: lazyPage({
+    load: () => import('./contracts-page'),
+    page: ({ ContractsPage }, _, { api }) => <ContractsPage api={api} />,
+  }),
+  [Routes.commonPhones]: lazyPage({
+    load: () => import('./common-phones-page'),
+    page: ({ CommonPhonesPage }) => <CommonPhonesPage />,
+  }),
 };
 
 /** The main frame's "我" tab. */

@@ -1,0 +1,87 @@
+import { Button, Input } from 'antd-mobile';
+import { useEffect, useId, useState } from 'react';
+import { type GasCardConfirmApi, GasCardConfirmModel } from '../../providers/message/gas-card-confirm-model';
+import { useNotifier } from '../../providers/use-notifier';
+import type { GasCardConfirmArgs } from '../../route-args';
+import { AppBar } from '../../widgets/app-bar';
+import { BaseConsumer } from '../../widgets/base-consumer';
+import { useRoute } from '../../widgets/navigator';
+import './message-pages.css';
+
+export interface GasCardConfirmPageProps extends GasCardConfirmArgs {
+  readonly api: GasCardConfirmApi;
+}
+
+/** Confirms a gas card by its number typed again; closes with true once the service has confirmed it. */
+export function GasCardConfirmPage({
+  api,
+  gasCardId,
+  gasCardNo,
+  msgTitle,
+  msgContent,
+  messageId,
+}: GasCardConfirmPageProps) {
+  const [model] = useState(() => new GasCardConfirmModel(api, gasCardId, messageId));
+  useEffect(() => () => model.dispose(), [model]);
+  return (
+    <>
+      <AppBar title={msgTitle ?? ''} />
+      <BaseConsumer model={model}>
+        <GasCardConfirmScreen model={model} gasCardNo={gasCardNo} msgContent={msgContent} />
+      </BaseConsumer>
+    </>
+  );
+}
+
+interface GasCardConfirmScreenProps {
+  readonly model: GasCardConfirmModel;
+  readonly gasCardNo: string | undefined;
+  readonly msgContent: string | undefined;
+}
+
+function GasCardConfirmScreen({ model, gasCardNo, msgContent }: GasCardConfirmScreenProps) {
+  useNotifier(model);
+  const { nav, entry } = useRoute();
+  const fieldId = useId();
+
+  const submit = async () => {
+    const active = document.activeElement;
+    if (active instanceof HTMLElement) active.blur();
+    if (await model.submit()) nav.remove(entry, true);
+  };
+
+  return (
+    <div className="gas-card-confirm">
+      <div className="gas-card-block">
+        <div className="gas-card-row">
+          <span className="gas-card-label">卡号</span>
+          <span className="gas-card-value">{gasCardNo ?? ''}</span>
+        </div>
+        <div className="gas-card-row">
+          <label className="gas-card-label" htmlFor={fieldId}>
+            二次确认
+          </label>
+          <Input
+            id={fieldId}
+            className="gas-card-input"
+            inputMode="numeric"
+            pattern="[0-9]*"
+            enterKeyHint="done"
+            value={model.cardNo}
+            onChange={(text) => model.updateCardNo(text)}
+          />
+        </div>
+      </div>
+      {msgContent !== undefined && <p className="gas-card-caption">{msgContent}</p>}
+      <Button
+        className="gas-card-submit"
+        color="primary"
+        block
+        disabled={!model.canSubmit}
+        onClick={() => void submit()}
+      >
+        提交
+      </Button>
+    </div>
+  );
+}
