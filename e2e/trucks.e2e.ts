@@ -105,7 +105,6 @@ async function failedOnce(
   phone: Phone,
   root: Locator,
   path: string,
-  fault: Fault,
   text: string,
   service: ServiceControl,
 ): Promise<void> {
@@ -228,7 +227,7 @@ describe('trucks on a phone', () => {
 
       await failNext(phone, service, UPLOAD_PATH, fault);
       await form.tryPhoto('行驶证', png('licence'));
-      await failedOnce(phone, form.root, UPLOAD_PATH, fault, UPLOAD_TEXT, service);
+      await failedOnce(phone, form.root, UPLOAD_PATH, UPLOAD_TEXT, service);
       expect(await form.tile('行驶证').locator('img.certificate-photo-tile-image').count()).toBe(0);
       await form.addPhoto('行驶证', png('licence'));
       await form.addPhoto('道路运输证', png('transport'));
@@ -237,7 +236,7 @@ describe('trucks on a phone', () => {
 
       await failNext(phone, service, ADD, fault);
       await form.button('确定').tap();
-      await failedOnce(phone, form.root, ADD, fault, text, service);
+      await failedOnce(phone, form.root, ADD, text, service);
       expect(await typed()).toEqual(kept);
       expect(await form.row('车型车长').textContent()).toContain('厢式货车 9.6米');
       expect(await form.tile('行驶证').locator('img.certificate-photo-tile-image').count()).toBe(1);
@@ -256,7 +255,7 @@ describe('trucks on a phone', () => {
       const bind = await new TruckBindScreen(phone).waitShown();
       await failNext(phone, service, SEARCH, fault);
       await bind.search('B12345');
-      await failedOnce(phone, bind.root, SEARCH, fault, text, service);
+      await failedOnce(phone, bind.root, SEARCH, text, service);
       expect(await bind.plateField.inputValue()).toBe('B12345');
       expect(await bind.card.count()).toBe(0);
       await bind.search('B12345');
@@ -264,7 +263,7 @@ describe('trucks on a phone', () => {
 
       await failNext(phone, service, BIND, fault);
       await bind.bindButton.tap();
-      await failedOnce(phone, bind.root, BIND, fault, text, service);
+      await failedOnce(phone, bind.root, BIND, text, service);
       expect(await bind.card.textContent()).toContain('粤B12345');
       expect(await bind.plateField.inputValue()).toBe('B12345');
       await bind.bindButton.tap();
