@@ -12,6 +12,12 @@ export const truckRoutes: RouteModule = {
     load: () => import('./truck-bind-page'),
     page: ({ TruckBindPage }, _, { api }) => <TruckBindPage api={api} />,
   }),
-  [Routes.truckEdit]: placeholderPage('TruckEditPage', (arg) => ({ truckId: intArg(arg, 'truck id') })),
+  [Routes.truckEdit]: lazyPage({
+    load: () => import('./truck-edit-page'),
+    args: (arg) => intArg(arg, 'truck id'),
+    page: ({ TruckEditPage }, truckId, { api, configModel }) => (
+      <TruckEditPage truckId={truckId} api={api} configModel={configModel} />
+    ),
+  }),
   [Routes.truckManage]: placeholderPage('TruckManagePage', (arg) => ({ isSelect: optionalFlagArg(arg) })),
 };
