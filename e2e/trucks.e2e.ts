@@ -12,6 +12,7 @@ import { Phone } from './pages/phone';
 import { SplashScreen } from './pages/splash-screen';
 import { type PickedFile, TruckAddScreen } from './pages/truck-add-screen';
 import { TruckBindScreen } from './pages/truck-bind-screen';
+import { TruckEditScreen } from './pages/truck-edit-screen';
 
 let app: RunningApp | undefined;
 let opened: Phone | undefined;
@@ -72,6 +73,7 @@ async function fillRequired(form: TruckAddScreen): Promise<void> {
 const ADD = '/Truck/Truck/createdata';
 const SEARCH = '/Truck/Truck/getinfobyfrontplate';
 const BIND = '/Truck/Truck/bindbytsid';
+const EDIT = '/Truck/Truck/modifydatabysid';
 
 /**
  * Each fault with its text. Chromium sends a request again by itself when the connection it reused drops before any
@@ -272,4 +274,35 @@ describe('trucks on a phone', () => {
       expect(await sentTo(service, BIND)).toBe(2);
     },
   );
+
+  it("edits a truck's load, which the truck list then shows", async () => {
+    const { phone, service } = await signedIn();
+    await phone.openRoute('truck_edit', 102);
+    const form = await new TruckEditScreen(phone).waitFilled();
+    expect(await form.field('请输入核定载质量').inputValue()).toBe('32.5');
+    await form.type('请输入核定载质量', '1.005');
+    await form.button('修改').tap();
+    await phone.snackBar('车辆修改成功').waitFor();
+    await expect.poll(() => form.count()).toBe(0);
+    expect(await service.paramsOf(EDIT)).toMatchObject([{ t_sid: 102, t_load: 1005, t_tonnage: 49000 }]);
+    const trucks = (await serviceApi(service).getTrucks()).data?.trucks ?? [];
+    expect(trucks.find((t) => t.id === 102)?.loadWeightStr).toBe('1.005');
+  });
+
+  it('in certificate-only mode replaces a photo and saves; a double tap on "修改" sends one request', async () => {
+    const { phone, service } = await signedIn();
+    await phone.openRoute('truck_edit', 101);
+    const form = await new TruckEditScreen(phone).waitFilled();
+    expect(await form.field('请输入核定载质量').count()).toBe(0);
+    await form.addPhoto('行驶证', png('new-licence'));
+    await form.button('修改').dblclick();
+    await phone.snackBar('车辆修改成功').waitFor();
+    expect(await form.button('修改').isDisabled()).toBe(true);
+    await expect.poll(() => form.count()).toBe(0);
+    const sent = await service.paramsOf(EDIT);
+    expect(sent).toHaveLength(1);
+    const certs = (sent[0] as { truck_certificates: Record<string, unknown>[] }).truck_certificates;
+    expect(certs[0]?.ct_img).not.toBe('seed/truck-101-license.png');
+    expect(certs[0]).toMatchObject({ ct_code: 'T01', ct_expired_date: '2027-05-31' });
+  });
 });
