@@ -74,6 +74,7 @@ const ADD = '/Truck/Truck/createdata';
 const SEARCH = '/Truck/Truck/getinfobyfrontplate';
 const BIND = '/Truck/Truck/bindbytsid';
 const EDIT = '/Truck/Truck/modifydatabysid';
+const LOAD = '/Truck/Truck/getinfobysid';
 
 /**
  * Each fault with its text. Chromium sends a request again by itself when the connection it reused drops before any
@@ -305,4 +306,30 @@ describe('trucks on a phone', () => {
     expect(certs[0]?.ct_img).not.toBe('seed/truck-101-license.png');
     expect(certs[0]).toMatchObject({ ct_code: 'T01', ct_expired_date: '2027-05-31' });
   });
+
+  it.each(FAULTS)(
+    'the truck load and the save after %s: the text, nothing stuck or lost, one request per tap, a retry works',
+    async (_case, fault) => {
+      const { text } = fault;
+      const { phone, service } = await signedIn();
+      await failNext(phone, service, LOAD, fault);
+      await phone.openRoute('truck_edit', 102);
+      const form = new TruckEditScreen(phone);
+      await form.waitShown();
+      await failedOnce(phone, form.root, LOAD, text, service);
+      await form.root.getByText('暂无数据').waitFor();
+      await form.button('重试').tap();
+      await form.waitFilled();
+
+      await form.type('请输入核定载质量', '20.5');
+      await failNext(phone, service, EDIT, fault);
+      await form.button('修改').tap();
+      await failedOnce(phone, form.root, EDIT, text, service);
+      expect(await form.field('请输入核定载质量').inputValue()).toBe('20.5');
+      await form.button('修改').tap();
+      await phone.snackBar('车辆修改成功').waitFor();
+      await expect.poll(() => form.count()).toBe(0);
+      expect(await sentTo(service, EDIT)).toBe(2);
+    },
+  );
 });
