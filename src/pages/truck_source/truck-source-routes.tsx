@@ -1,8 +1,11 @@
 import { Routes } from '../../routes';
-import { placeholderPage, type RouteModule } from '../../widgets/route-module';
+import { lazyPage, placeholderPage, type RouteModule } from '../../widgets/route-module';
 
 /** The driver's published truck sources. */
 export const truckSourceRoutes: RouteModule = {
-  [Routes.truckSources]: placeholderPage('TruckSourcesPage'),
+  [Routes.truckSources]: lazyPage({
+    load: () => import('./truck-sources-page'),
+    page: ({ TruckSourcesPage }, _, { api }) => <TruckSourcesPage api={api} />,
+  }),
   [Routes.addTruckSource]: placeholderPage('AddTruckSourcePage'),
 };
