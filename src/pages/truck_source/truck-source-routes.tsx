@@ -1,5 +1,5 @@
 import { Routes } from '../../routes';
-import { lazyPage, placeholderPage, type RouteModule } from '../../widgets/route-module';
+import { lazyPage, type RouteModule } from '../../widgets/route-module';
 
 /** The driver's published truck sources. */
 export const truckSourceRoutes: RouteModule = {
@@ -7,5 +7,8 @@ export const truckSourceRoutes: RouteModule = {
     load: () => import('./truck-sources-page'),
     page: ({ TruckSourcesPage }, _, { api }) => <TruckSourcesPage api={api} />,
   }),
-  [Routes.addTruckSource]: placeholderPage('AddTruckSourcePage'),
+  [Routes.addTruckSource]: lazyPage({
+    load: () => import('./add-truck-source-page'),
+    page: ({ AddTruckSourcePage }, _, { api }) => <AddTruckSourcePage api={api} />,
+  }),
 };
