@@ -68,4 +68,6 @@ export default defineConfig({
   server: { host: HOST, port: portFromEnv(), strictPort: true },
   preview: { host: HOST, port: portFromEnv(), strictPort: true, headers: { ...POLICY_HEADERS } },
   build: { target: 'es2022' },
+  // The area worker loads SQLite on demand, which needs a module worker.
+  worker: { format: 'es' },
 });

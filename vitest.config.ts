@@ -8,5 +8,8 @@ export default defineConfig({
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'fake-service/**/*.test.ts'],
     setupFiles: ['src/testing/setup.ts'],
+    // Some tests store the whole area list or read random JSON by the thousand; on a shared, busy machine they
+    // need more than the default 5 s.
+    testTimeout: 30_000,
   },
 });

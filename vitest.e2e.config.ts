@@ -6,8 +6,8 @@ export default defineConfig({
     include: ['e2e/**/*.e2e.ts'],
     fileParallelism: false,
     testTimeout: 60_000,
-    // A browser test that stalls on a busy machine gets one more try.
-    retry: 1,
+    // No second tries: a browser test waits for what it needs, so it passes or fails the same on a busy machine.
+    retry: 0,
     hookTimeout: 120_000,
   },
 });

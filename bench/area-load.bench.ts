@@ -3,7 +3,8 @@
 import { performance } from 'node:perf_hooks';
 import type { Database, SqlValue } from 'sql.js';
 import { areaRows } from '../fake-service/area-list';
-import { type AreaApi, AreaRepository } from '../src/repositories/area-repository';
+import { AreaRepository } from '../src/repositories/area-repository';
+import { AreaStore } from '../src/repositories/area-store';
 import { DATABASE_NAME, DBHelper } from '../src/repositories/db-helper';
 import { MemoryDatabaseFileStore } from '../src/testing/memory-database-file-store';
 import { loadSqlJsNode } from '../src/testing/sql-js-node';
@@ -19,7 +20,7 @@ const rows = areaRows();
 const text = JSON.stringify(rows);
 const SQL = await loadSqlJsNode();
 
-const api: AreaApi = {
+const api = {
   getAreaDataConfig: async () => ({ update_time: 'v1' }),
   getAreaData: async () => text,
 };
@@ -31,7 +32,15 @@ function versions() {
     setAreaDataTime: async (v: string) => {
       value = v;
     },
+    removeAreaDataTime: async () => {
+      value = null;
+    },
   };
+}
+
+/** The area work in this process, as the worker runs it. */
+function storeOver(db: DBHelper): AreaStore {
+  return new AreaStore({ db, getAreaList: api.getAreaData });
 }
 
 async function timed(fn: () => Promise<unknown> | unknown): Promise<number> {
@@ -91,7 +100,7 @@ const [first, firstBase] = await sideBySide(
   async () => {
     const helper = new DBHelper({ loadSqlJs: loadSqlJsNode, files: new MemoryDatabaseFileStore() });
     await helper.getDb();
-    firstRepo = new AreaRepository(api, versions(), helper);
+    firstRepo = new AreaRepository(api, versions(), storeOver(helper));
     rawEmpty = new SQL.Database();
     rawEmpty.exec(CREATE);
   },
@@ -100,10 +109,10 @@ const [first, firstBase] = await sideBySide(
 // Warm load: the table holds the list and the stored version is current.
 const files = new MemoryDatabaseFileStore();
 const stored = versions();
-const seeding = new AreaRepository(api, stored, new DBHelper({ loadSqlJs: loadSqlJsNode, files }));
+const seeding = new AreaRepository(api, stored, storeOver(new DBHelper({ loadSqlJs: loadSqlJsNode, files })));
 await seeding.getAreaData(AREA_URL);
 await seeding.whenStored();
-const warmRepo = new AreaRepository(api, stored, new DBHelper({ loadSqlJs: loadSqlJsNode, files }));
+const warmRepo = new AreaRepository(api, stored, storeOver(new DBHelper({ loadSqlJs: loadSqlJsNode, files })));
 const rawDb = new SQL.Database(await files.load(DATABASE_NAME));
 const [warm, warmBase] = await sideBySide(
   async () => check(await warmRepo.getAreaData(AREA_URL)),

@@ -161,6 +161,24 @@ describe('signing in', () => {
     expect(await main.count()).toBe(0);
   });
 
+  it('shows "网络异常" for a dropped connection, with one sign-in request per tap, then signs in', async () => {
+    const { phone, login, main, service } = await openLoginPage();
+    await service.fault('/user/user/login', { kind: 'transport' }, 2);
+    await login.signInByPassword(DEMO_DRIVER.phone, DEMO_DRIVER.password);
+    const failure = phone.page.locator('.snack-bar').getByText('网络异常');
+    for (const tap of [1, 2]) {
+      await failure.waitFor();
+      expect(await service.paramsOf('/user/user/login')).toHaveLength(tap);
+      expect(await login.isShown()).toBe(true);
+      // The message goes after its time; the button takes the next tap once the request has ended.
+      await phone.runFor(2000);
+      await failure.waitFor({ state: 'detached' });
+      await login.submit();
+    }
+    await main.waitArrived();
+    expect(await service.paramsOf('/user/user/login')).toHaveLength(3);
+  });
+
   it.each([
     ['optional', ['暂不更新', '立即更新']],
     ['forced', ['立即更新']],

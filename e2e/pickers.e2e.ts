@@ -83,4 +83,57 @@ describe('pickers on a phone', () => {
       await expect.poll(() => screen.page.getByText('网络异常').count()).toBe(0);
     });
   });
+
+  it.each(['random bytes', 'a truncated copy', 'zeroed pages'] as const)(
+    'a stored area database damaged to %s is replaced on the next start, and the picker works',
+    async (damage) => {
+      await onLab(async (screen) => {
+        const first = await screen.openPicker('省市选择');
+        await first.waitOpen();
+        await first.entry(0, '北京市').waitFor();
+        await screen.page.waitForFunction(() => localStorage.getItem('area_data_time') !== null);
+        expect(await screen.page.evaluate(damageStoredDatabase, damage)).toBeGreaterThan(8 * 4096);
+
+        await running().service.reset();
+        await screen.page.reload();
+        await screen.page.getByText('单列选择').waitFor();
+        const sheet = await screen.openPicker('省市选择');
+        await sheet.waitOpen();
+        await sheet.entry(0, '北京市').waitFor();
+        expect(await screen.page.getByText('未知错误').count()).toBe(0);
+        const lists = (await running().service.requests()).filter((r) => r.path === '/api/v1/areas');
+        expect(lists).toHaveLength(1);
+        await screen.page.waitForFunction(() => localStorage.getItem('area_data_time') !== null);
+      });
+    },
+  );
 });
+
+/** Rewrites the stored "vorla.db" in the page's IndexedDB with the given damage; gives the size it had. */
+async function damageStoredDatabase(damage: string): Promise<number> {
+  const db = await new Promise<IDBDatabase>((resolve, reject) => {
+    const req = indexedDB.open('vorla-databases', 1);
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+  const file = await new Promise<Uint8Array>((resolve, reject) => {
+    const req = db.transaction('files').objectStore('files').get('vorla.db');
+    req.onsuccess = () => resolve(req.result as Uint8Array);
+    req.onerror = () => reject(req.error);
+  });
+  const page = 4096;
+  const damaged =
+    damage === 'random bytes'
+      ? Uint8Array.from(file, (_, i) => (i * 7919 + 13) % 251)
+      : damage === 'a truncated copy'
+        ? file.slice(0, Math.floor(file.length / 2))
+        : new Uint8Array(file).fill(0, 0, page).fill(0, 4 * page, 8 * page);
+  await new Promise<void>((resolve, reject) => {
+    const tx = db.transaction('files', 'readwrite');
+    tx.objectStore('files').put(damaged, 'vorla.db');
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error);
+  });
+  db.close();
+  return file.length;
+}

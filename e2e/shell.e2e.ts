@@ -181,8 +181,11 @@ describe('the app shell on a phone', () => {
     await p.openRoute('ImageView', { urls, current: urls[2] });
     const view = await new ImageViewScreen(p).waitShown();
     await p.runFor(500);
+    await view.waitStable();
     const title = () => view.title();
     expect(await title()).toBe('3/3');
+    // The viewer fades in where it stands, so a swipe at once reaches it.
+    expect(await view.entrance()).toBe('nav-page-fade-in');
     await view.swipeToPrevious();
     await expect.poll(title).toBe('2/3');
 

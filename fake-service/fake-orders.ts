@@ -268,12 +268,26 @@ function orderRecord(order: FakeOrder): OrderRecord {
   );
 }
 
-/** The finished orders grouped by month of their deal time, newest month and newest order first. */
+/** "yyyy-MM" of the month before `key`. */
+function monthBefore(key: string): string {
+  const year = Number(key.slice(0, 4));
+  const month = Number(key.slice(5, 7));
+  return month === 1 ? `${year - 1}-12` : `${year}-${String(month - 1).padStart(2, '0')}`;
+}
+
+/**
+ * The finished orders grouped by month of their deal time, newest month and newest order first; a month between
+ * the newest and the oldest without a finished order is a group of its own, with no orders and a total of 0.
+ */
 export function monthGroups(orders: readonly FakeOrder[]): OrderRecords[] {
   const finished = orders.filter((o) => statusOf(o) === 'FF').sort((a, b) => b.dealTime - a.dealTime);
   const groups = new Map<string, FakeOrder[]>();
   for (const o of finished) {
     const key = shanghaiTime(o.dealTime).slice(0, 7);
+    const last = [...groups.keys()].at(-1);
+    for (let gap = last === undefined ? key : monthBefore(last); gap > key; gap = monthBefore(gap)) {
+      groups.set(gap, []);
+    }
     groups.set(key, [...(groups.get(key) ?? []), o]);
   }
   return [...groups].map(

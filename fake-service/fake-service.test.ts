@@ -1,10 +1,11 @@
 // @vitest-environment node
 
 import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { createServer, type IncomingHttpHeaders, request, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createFakeService, type RunningFakeService, startFakeService } from './fake-service';
 import { postEnvelope } from './post-envelope';
@@ -34,6 +35,43 @@ const CONFIG = '/Initial/Config/getconfig';
 function lines() {
   return postEnvelope(fake.url, LINES, null, DEMO_SESSION_TOKEN);
 }
+
+/** A GET through node:http, which neither asks for nor undoes a compression by itself. */
+function rawGet(
+  path: string,
+  headers: Record<string, string>,
+): Promise<{ headers: IncomingHttpHeaders; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    request(fake.url + path, { headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+      res.on('error', reject);
+    })
+      .on('error', reject)
+      .end();
+  });
+}
+
+describe('compression', () => {
+  it.each([
+    ['gzip, deflate, br', true],
+    ['deflate', false],
+    ['gzip;q=0', false],
+    ['', false],
+  ])('answers Accept-Encoding "%s" gzipped: %s, with the same body', async (accept, gzipped) => {
+    const { headers, body } = await rawGet('/api/v1/areas?level=1', accept ? { 'Accept-Encoding': accept } : {});
+    expect(headers['content-encoding']).toBe(gzipped ? 'gzip' : undefined);
+    expect(headers['content-length']).toBe(String(body.length));
+    const text = (gzipped ? gunzipSync(body) : body).toString('utf8');
+    expect((JSON.parse(text) as unknown[]).length).toBe(34);
+  });
+
+  it('leaves a small reply as it is', async () => {
+    const { headers } = await rawGet('/api/v1/config', { 'Accept-Encoding': 'gzip' });
+    expect(headers['content-encoding']).toBeUndefined();
+  });
+});
 
 describe('control interface', () => {
   it('reset brings back the seeded world and clears faults and the log', async () => {
@@ -85,9 +123,11 @@ describe('control interface', () => {
     expect(next.json).toMatchObject({ code: 200 });
   });
 
-  it('a transport fault drops the connection', async () => {
+  it('a transport fault cuts the reply short after its headers, so a client sees it fail once', async () => {
     await control('/__fake/faults', { path: CONFIG, kind: 'transport' });
-    await expect(postEnvelope(fake.url, CONFIG, null)).rejects.toThrow();
+    const cut = await fetch(fake.url + CONFIG, { method: 'POST', body: '{}' });
+    expect(cut.status).toBe(200);
+    await expect(cut.text()).rejects.toThrow();
     expect((await postEnvelope(fake.url, CONFIG, null)).json).toMatchObject({ code: 200 });
   });
 

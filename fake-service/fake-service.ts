@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { TLSSocket } from 'node:tls';
+import { gzipSync } from 'node:zlib';
 import { AREA_CONFIG_PATH, AREA_LIST_PATH, areaConfig, areaList } from './area-server';
 import { contractPdf } from './contract-pdf';
 import type { FakeState, UpgradeOffer } from './fake-state';
@@ -59,9 +60,47 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
   });
 }
 
-function send(res: ServerResponse, reply: RawReply): void {
-  res.writeHead(reply.status, { 'Content-Type': reply.type, 'Cache-Control': 'no-store' });
-  res.end(reply.body);
+// Smaller bodies are not worth compressing, as with a real server.
+const GZIP_MIN_BYTES = 1024;
+
+/** Whether the request's Accept-Encoding takes gzip (and does not refuse it with q=0). */
+export function acceptsGzip(header: string | string[] | undefined): boolean {
+  const text = Array.isArray(header) ? header.join(',') : (header ?? '');
+  return text.split(',').some((part) => {
+    const [coding, ...options] = part.trim().toLowerCase().split(';');
+    if (coding?.trim() !== 'gzip' && coding?.trim() !== '*') return false;
+    const q = options.map((o) => o.trim()).find((o) => o.startsWith('q='));
+    return q === undefined || Number(q.slice(2)) > 0;
+  });
+}
+
+/** Sends the reply, gzip-compressed when the client accepts it and the body is large enough. */
+function send(req: IncomingMessage, res: ServerResponse, reply: RawReply): void {
+  const headers: Record<string, string> = {
+    'Content-Type': reply.type,
+    'Cache-Control': 'no-store',
+    Vary: 'Accept-Encoding',
+  };
+  let body = typeof reply.body === 'string' ? Buffer.from(reply.body, 'utf8') : reply.body;
+  if (req.method !== 'HEAD' && body.length >= GZIP_MIN_BYTES && acceptsGzip(req.headers['accept-encoding'])) {
+    body = gzipSync(body);
+    headers['Content-Encoding'] = 'gzip';
+  }
+  headers['Content-Length'] = String(body.length);
+  res.writeHead(reply.status, headers);
+  res.end(body);
+}
+
+const CUT_BODY = '{"id":';
+const CUT_LENGTH = 1024;
+
+/**
+ * A reply cut short after its headers: the browser sees a failed request once, where a connection dropped before
+ * any reply would be sent again on its own.
+ */
+function sendCutShort(req: IncomingMessage, res: ServerResponse): void {
+  res.writeHead(200, { 'Content-Type': JSON_TYPE, 'Content-Length': String(CUT_LENGTH), 'Cache-Control': 'no-store' });
+  res.write(CUT_BODY, () => req.socket.destroy());
 }
 
 function isObject(v: unknown): v is Record<string, unknown> {
@@ -175,25 +214,26 @@ export function createFakeService(options: FakeServiceOptions = {}): FakeService
     const body = await readBody(req);
     if (path === `${CONTROL}reset` && req.method === 'POST') {
       reset();
-      return send(res, jsonReply({ ok: true }));
+      return send(req, res, jsonReply({ ok: true }));
     }
     if (path === `${CONTROL}faults` && req.method === 'POST') {
       try {
         const { path: target, fault, times } = parseFault(JSON.parse(body.toString('utf8')));
         faults.add(target, fault, times);
-        return send(res, jsonReply({ ok: true }));
+        return send(req, res, jsonReply({ ok: true }));
       } catch (e) {
-        return send(res, jsonReply({ error: (e as FaultError | SyntaxError).message }, 400));
+        return send(req, res, jsonReply({ error: (e as FaultError | SyntaxError).message }, 400));
       }
     }
-    if (path === `${CONTROL}requests` && req.method === 'GET') return send(res, jsonReply(log));
+    if (path === `${CONTROL}requests` && req.method === 'GET') return send(req, res, jsonReply(log));
     if (path === `${CONTROL}upgrade` && req.method === 'POST') {
       const offer = parseUpgrade(body);
-      if (offer === undefined) return send(res, jsonReply({ error: '"offer" must be none, optional or forced' }, 400));
+      if (offer === undefined)
+        return send(req, res, jsonReply({ error: '"offer" must be none, optional or forced' }, 400));
       state.upgradeOffer = offer;
-      return send(res, jsonReply({ ok: true }));
+      return send(req, res, jsonReply({ ok: true }));
     }
-    send(res, notFound());
+    send(req, res, notFound());
   }
 
   async function serve(req: IncomingMessage, res: ServerResponse, next: NextFunction | undefined): Promise<void> {
@@ -203,7 +243,7 @@ export function createFakeService(options: FakeServiceOptions = {}): FakeService
     const target = targetOf(req.method ?? 'GET', path);
     if (!target) {
       if (next) next();
-      else send(res, notFound());
+      else send(req, res, notFound());
       return;
     }
     const body = await readBody(req);
@@ -212,28 +252,27 @@ export function createFakeService(options: FakeServiceOptions = {}): FakeService
     const fault = faults.take(path);
     switch (fault?.kind) {
       case 'transport':
-        req.socket.destroy();
-        return;
+        return sendCutShort(req, res);
       case 'status':
-        return send(res, textReply(`status ${fault.status}`, fault.status));
+        return send(req, res, textReply(`status ${fault.status}`, fault.status));
       case 'body':
-        return send(res, { status: 200, type: JSON_TYPE, body: fault.body });
+        return send(req, res, { status: 200, type: JSON_TYPE, body: fault.body });
       case 'reply':
-        return send(res, jsonReply(fault.reply));
+        return send(req, res, jsonReply(fault.reply));
       case 'delay':
         await new Promise((r) => setTimeout(r, fault.ms));
         break;
       default:
         break;
     }
-    send(res, target(state, req, body, url, options.origin ?? originOf(req)));
+    send(req, res, target(state, req, body, url, options.origin ?? originOf(req)));
   }
 
   return {
     handle(req, res, next) {
       serve(req, res, next).catch((e: unknown) => {
         if (res.headersSent) res.destroy();
-        else send(res, textReply(`stand-in failure: ${(e as Error).message}`, 500));
+        else send(req, res, textReply(`stand-in failure: ${(e as Error).message}`, 500));
       });
     },
     reset,
@@ -252,6 +291,9 @@ export interface RunningFakeService {
 export function startFakeService(options: { port?: number } & FakeServiceOptions = {}): Promise<RunningFakeService> {
   const service = createFakeService(options);
   const server = createServer((req, res) => service.handle(req, res));
+  // Idle connections stay open until the client closes them: a server that closes one while the client, slowed by a
+  // busy machine, starts its next request on it fails that request for no reason of the test's.
+  server.keepAliveTimeout = 0;
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port ?? 0, '127.0.0.1', () => {

@@ -14,6 +14,7 @@ import { emptyAccount } from './seed/empty-account';
 import { seedGoods } from './seed/goods';
 import { seedLines } from './seed/lines';
 import { seedMessages } from './seed/messages';
+import { seedOrderHistory } from './seed/order-history';
 import { seedOrders } from './seed/orders';
 import { SEED_NOW } from './seed/seed-clock';
 import { seedTruckSources } from './seed/truck-sources';
@@ -37,7 +38,7 @@ function demoDriver(state: FakeState): DriverAccount {
   seedDriverProfile(a);
   a.truckIds = [...DEMO_TRUCK_IDS];
   a.liners = seedLines();
-  a.orders = seedOrders();
+  a.orders = [...seedOrders(), ...seedOrderHistory()];
   a.messages = seedMessages();
   seedWallet(a);
   a.contracts = seedContracts();

@@ -108,24 +108,28 @@ const button: Picture = {
   ),
 };
 
+// Shown at 8×8 CSS pixels, drawn for three device pixels to one.
 const dot = (name: string, fill: string): Picture => ({
   name,
-  width: 36,
-  height: 36,
-  svg: svg(36, 36, `<circle cx="18" cy="18" r="18" fill="${fill}"/>`),
+  width: 24,
+  height: 24,
+  svg: svg(24, 24, `<circle cx="18" cy="18" r="18" fill="${fill}"/>`, 36, 36),
 });
 
-// Tab icons: only their alpha counts, the tab bar tints them; `cut` is punched out of the shape.
+// Tab icons: only their alpha counts, the tab bar tints them; `cut` is punched out of the shape. Shown at 24×24
+// CSS pixels, drawn for three device pixels to one on a grid of 96.
 const icon = (name: string, body: string, cut = ''): Picture => ({
   name,
-  width: 96,
-  height: 96,
+  width: 72,
+  height: 72,
   svg: svg(
-    96,
-    96,
+    72,
+    72,
     `<defs><mask id="cut"><rect width="96" height="96" fill="#fff"/>
       <g fill="#000" stroke="#000" stroke-width="7" stroke-linecap="round">${cut}</g></mask></defs>
     <g mask="url(#cut)" fill="none" stroke="#000" stroke-width="7" stroke-linejoin="round" stroke-linecap="round">${body}</g>`,
+    96,
+    96,
   ),
 });
 

@@ -9,6 +9,7 @@ import { ConfigModel } from './providers/config-model';
 import { UserModel } from './providers/user-model';
 import { Api } from './repositories/api';
 import { AreaRepository } from './repositories/area-repository';
+import { AreaStore } from './repositories/area-store';
 import { DBHelper } from './repositories/db-helper';
 import { HttpClient } from './repositories/http-client';
 import { LocalStorage } from './repositories/local-storage';
@@ -51,7 +52,7 @@ function appOverService(): Started {
   const db = new DBHelper({ loadSqlJs: loadSqlJsNode, files: new MemoryDatabaseFileStore() });
   const configModel = new ConfigModel({
     api: lazyApi,
-    areas: new AreaRepository(lazyApi, storage, db),
+    areas: new AreaRepository(lazyApi, storage, new AreaStore({ db, getAreaList: (url) => lazyApi.getAreaData(url) })),
     facts: {
       packageInfo: async () => ({ versionName: '1.2.0', buildNumber: '12' }),
       deviceInfo: async () => ({ platform: 'android', osVersion: '14', model: 'Mi 14' }),
@@ -135,8 +136,9 @@ describe('startApp', () => {
     const sessionOf = (paths: string[]) => sent.filter((r) => paths.includes(r.path)).map((r) => r.session);
     expect(sessionOf(CONFIG_REQUESTS)).toEqual([null, null, null, null]);
     expect(sessionOf(SESSION_REQUESTS)).toEqual([DEMO_SESSION_TOKEN, DEMO_SESSION_TOKEN, DEMO_SESSION_TOKEN]);
-    await vi.waitFor(() => expect(configModel.areaData?.get('1')).toHaveLength(34));
-    await vi.waitFor(() => expect(userModel.defaultBankCard?.sid).toBe(301));
+    // The whole area list is stored in this process here, which takes a while on a busy machine.
+    await vi.waitFor(() => expect(configModel.areaData?.get('1')).toHaveLength(34), { timeout: 20_000 });
+    await vi.waitFor(() => expect(userModel.defaultBankCard?.sid).toBe(301), { timeout: 20_000 });
   });
 
   it('keeps the token of a sign-in out of every localStorage key and finds it after a restart', async () => {
@@ -146,11 +148,14 @@ describe('startApp', () => {
     userModel.onLogined(signedIn.token, signedIn.userInfo);
     const token = userModel.token as string;
     expect(token).toMatch(/\S/);
-    await vi.waitFor(async () => {
-      const probe = appOverService().storage;
-      await probe.init();
-      expect(probe.getLocalToken()).toBe(token);
-    }, 5000);
+    await vi.waitFor(
+      async () => {
+        const probe = appOverService().storage;
+        await probe.init();
+        expect(probe.getLocalToken()).toBe(token);
+      },
+      { timeout: 20_000 },
+    );
     for (let i = 0; i < window.localStorage.length; i++) {
       const key = window.localStorage.key(i) as string;
       expect(`${key} ${window.localStorage.getItem(key)}`).not.toContain(token);

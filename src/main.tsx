@@ -1,7 +1,6 @@
 import { unstableSetRender } from 'antd-mobile';
 import { createRoot } from 'react-dom/client';
 import { antdMobileRender } from './antd-mobile-render';
-import { App } from './app';
 import { startApp } from './app-start';
 import { AppModelsProvider } from './providers/app-models';
 
@@ -11,8 +10,12 @@ const container = document.getElementById('root');
 if (container === null) throw new Error('#root is missing');
 const root = createRoot(container);
 
-startApp().then(
-  ({ configModel, userModel }) =>
+// The app's pages and widgets come in a chunk of their own, fetched while start-up runs and evaluated in a task of
+// its own, so that no one task of the start runs long.
+const app = import('./app');
+
+Promise.all([startApp(), app]).then(
+  ([{ configModel, userModel }, { App }]) =>
     root.render(
       <AppModelsProvider configModel={configModel} userModel={userModel}>
         <App />

@@ -36,6 +36,11 @@ export class LoginScreen extends Screen {
   /** Ticks the agreement and taps "登录". */
   async agreeAndSubmit(): Promise<void> {
     await this.root.getByText('我已阅读并同意').tap();
+    await this.submit();
+  }
+
+  /** Taps "登录" once more. */
+  async submit(): Promise<void> {
     await this.root.getByText('登    录').tap();
   }
 

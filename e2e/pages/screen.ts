@@ -19,6 +19,19 @@ export abstract class Screen {
     return this;
   }
 
+  /** Waits until the screen's own animations, its entrance among them, have ended, so touches land where it stands. */
+  async waitStable(): Promise<this> {
+    await this.root.evaluate((el) =>
+      Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)).then(() => {}),
+    );
+    return this;
+  }
+
+  /** The name of the CSS animation the screen came in with ("none" when it had none). */
+  entrance(): Promise<string> {
+    return this.root.evaluate((el) => getComputedStyle(el).animationName);
+  }
+
   isShown(): Promise<boolean> {
     return this.root.isVisible();
   }

@@ -36,8 +36,20 @@ export interface BuilderOps<F, C> {
 
 export type BuilderFor<C> = Builder<FieldsOf<C>, C>;
 
+/**
+ * A constructor of bare instances of `proto`. Unlike `Object.create`, objects made by `new` keep all their fields
+ * inside the object, which matters for the tens of thousands of areas held at once.
+ */
+function bareConstructor(proto: object): new () => Record<string | symbol, unknown> {
+  // biome-ignore lint/complexity/useArrowFunction: an arrow function cannot be called with new
+  const make = function () {} as unknown as new () => Record<string | symbol, unknown>;
+  make.prototype = proto;
+  return make;
+}
+
 function instantiate(meta: ClassMeta, values: unknown[], typeArgs: readonly AnyTypeDesc[] | undefined): AnyValue {
-  const obj = Object.create(meta.proto) as Record<string | symbol, unknown>;
+  meta.make ??= bareConstructor(meta.proto);
+  const obj = new meta.make();
   const fields = meta.fields;
   for (let i = 0; i < fields.length; i++) obj[(fields[i] as FieldMeta).member] = values[i];
   if (meta.generic) obj[TYPE_ARGS] = typeArgs;

@@ -22,6 +22,8 @@ export interface ClassMeta {
   readonly cls: AnyValueClass;
   readonly jsonObject: boolean;
   builderProto?: object;
+  /** Makes a bare instance; made on first use. */
+  make?: new () => Record<string | symbol, unknown>;
 }
 
 export const META = Symbol('meta');

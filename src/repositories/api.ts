@@ -28,6 +28,7 @@ import { TruckSource } from '../models/truck-source';
 import { UserResp } from '../models/user-resp';
 import { WalletBill } from '../models/wallet-bill';
 import { WalletInfoExternal } from '../models/wallet-info-external';
+import { AREA_LIST_REQUEST } from './area-list-request';
 import { HttpClient, type Params } from './http-client';
 
 /** Rows a paged request asks for. */
@@ -157,7 +158,7 @@ export class Api {
   }
 
   getAreaData(areaUrl: string): Promise<unknown> {
-    return this.http.get('/areas', areaUrl, { level: 4, compress: 1 });
+    return this.http.get(AREA_LIST_REQUEST.path, areaUrl, AREA_LIST_REQUEST.params);
   }
 
   // Trucks

@@ -8,8 +8,9 @@ import { MemoryDatabaseFileStore } from '../testing/memory-database-file-store';
 import { type ServiceControl, startService } from '../testing/service-control';
 import { loadSqlJsNode } from '../testing/sql-js-node';
 import { Api } from './api';
-import { type AreaApi, type AreaMap, AreaRepository } from './area-repository';
-import { DBHelper } from './db-helper';
+import { type AreaMap, AreaRepository } from './area-repository';
+import { AreaStore } from './area-store';
+import { DATABASE_NAME, DBHelper } from './db-helper';
 import { HttpClient } from './http-client';
 
 const CONFIG_PATH = '/api/v1/config';
@@ -21,18 +22,28 @@ let areaUrl: string;
 let files: MemoryDatabaseFileStore;
 let versions: Versions;
 
+type AreaApi = Pick<Api, 'getAreaDataConfig' | 'getAreaData'>;
+
 class Versions {
   value: string | null = null;
   getAreaDataTime = () => this.value;
   setAreaDataTime = async (v: string) => {
     this.value = v;
   };
+  removeAreaDataTime = async () => {
+    this.value = null;
+  };
+}
+
+/** The area work over `db`, in this process, as the worker runs it. */
+function storeOver(areaApi: AreaApi, db: DBHelper | (() => DBHelper)): AreaStore {
+  return new AreaStore({ db, getAreaList: (url) => areaApi.getAreaData(url) });
 }
 
 /** A repository over the stored file and version, as after a restart of the app. */
 function restart(areaApi: AreaApi = api): { repo: AreaRepository; db: DBHelper } {
   const db = new DBHelper({ loadSqlJs: loadSqlJsNode, files });
-  return { repo: new AreaRepository(areaApi, versions, db), db };
+  return { repo: new AreaRepository(areaApi, versions, storeOver(areaApi, db)), db };
 }
 
 async function tableOf(db: DBHelper): Promise<Record<string, unknown>[]> {
@@ -64,6 +75,8 @@ const OLD_LIST = JSON.stringify([
   ['990000', '旧省', '1', 1, 0],
   ['990100', '旧市', '990000', 2, 1],
 ]);
+
+const NEW_LIST = JSON.stringify([['110000', '北京市', '1', 1, 0]]);
 
 async function seedOld(): Promise<void> {
   await load(restart(scripted('old', OLD_LIST)).repo);
@@ -221,15 +234,22 @@ describe('AreaRepository decoding and storing', () => {
     expect((await tableOf(restart().db)).map((r) => r.code)).toEqual(['990000', '990100']);
   });
 
-  it('fails with "未知错误" when the current copy cannot be read', async () => {
+  it('downloads again on the same load when the current copy cannot be read, and stores it anew', async () => {
     await seedOld();
-    const { repo, db } = restart(scripted('old', OLD_LIST));
+    const { repo, db } = restart(scripted('old', NEW_LIST));
     await (await db.getDb()).batch().execute("UPDATE area SET level = 'x' WHERE code = ?", ['990100']).commit();
-    expect(await failure(repo.getAreaData(areaUrl))).toBe('未知错误');
+    expect((await load(repo))?.get('1')?.[0]?.code).toBe('110000');
+    expect(versions.value).toBe('old');
+    expect((await tableOf(restart().db)).map((r) => r.code)).toEqual(['110000']);
+  });
 
+  it('downloads when the database cannot be opened at all, and forgets the stored version', async () => {
+    await seedOld();
     const unopened = new DBHelper({ loadSqlJs: () => Promise.reject(new Error('no wasm')), files });
-    const broken = new AreaRepository(scripted('old', OLD_LIST), versions, unopened);
-    expect(await failure(broken.getAreaData(areaUrl))).toBe('未知错误');
+    const area = scripted('old', NEW_LIST);
+    const repo = new AreaRepository(area, versions, storeOver(area, unopened));
+    expect((await load(repo))?.get('1')?.[0]?.code).toBe('110000');
+    expect(versions.value).toBeNull();
   });
 
   it('makes the database only once the areas need it, and only once', async () => {
@@ -238,7 +258,7 @@ describe('AreaRepository decoding and storing', () => {
     let made = 0;
     const repo = new AreaRepository(areaApi, versions, () => {
       made++;
-      return new DBHelper({ loadSqlJs: loadSqlJsNode, files });
+      return storeOver(areaApi, new DBHelper({ loadSqlJs: loadSqlJsNode, files }));
     });
     const loading = load(repo);
     await settle();
@@ -247,5 +267,40 @@ describe('AreaRepository decoding and storing', () => {
     expect((await loading)?.get('1')?.[0]?.code).toBe('990000');
     expect(await load(repo)).not.toBeNull();
     expect(made).toBe(1);
+  });
+});
+
+describe('AreaRepository over a damaged database file', () => {
+  const PAGE = 4096;
+  const damages: [string, (file: Uint8Array) => Uint8Array][] = [
+    ['random bytes', (file) => Uint8Array.from(file, (_, i) => (i * 7919 + 13) % 251)],
+    ['a truncated copy', (file) => file.slice(0, Math.floor(file.length / 2))],
+    ['its first page zeroed', (file) => file.fill(0, 0, PAGE)],
+    ['pages inside zeroed', (file) => file.fill(0, 4 * PAGE, 8 * PAGE)],
+  ];
+
+  it.each(damages)('with %s recovers in one load: downloaded, stored anew with its version', async (_, damage) => {
+    await load(restart().repo);
+    const file = files.files.get(DATABASE_NAME) as Uint8Array;
+    expect(file.length).toBeGreaterThan(8 * PAGE);
+    files.files.set(DATABASE_NAME, damage(new Uint8Array(file)));
+    await service.reset();
+
+    const map = await load(restart().repo);
+    expect(map?.get('1')?.length).toBe(34);
+    expect(await listRequests()).toBe(1);
+    expect(versions.value).toBe(AREA_VERSION);
+    const reopened = restart();
+    expect((await tableOf(reopened.db)).length).toBeGreaterThan(40000);
+    expect((await reopened.db.getDb()).isSound()).toBe(true);
+  });
+
+  it('with the version of another list is replaced by the download, the damaged file gone', async () => {
+    await seedOld();
+    const file = files.files.get(DATABASE_NAME) as Uint8Array;
+    files.files.set(DATABASE_NAME, file.slice(0, 100));
+    expect((await load(restart().repo))?.get('1')?.length).toBe(34);
+    expect(versions.value).toBe(AREA_VERSION);
+    expect((await restart().db.getDb()).isSound()).toBe(true);
   });
 });

@@ -1,9 +1,9 @@
 import { NetworkException } from '../exceptions/network-exception';
 import { Area } from '../models/area';
 import { AreaConfig } from '../models/area-config';
-import { parseJsonExact } from '../models/json-text';
 import { Api } from './api';
-import { DBHelper } from './db-helper';
+import type { AreaBackend, AreaRow, StoreResult } from './area-store';
+import { AreaWorkerClient } from './area-worker-client';
 import { LocalStorage } from './local-storage';
 
 /** Areas by parent code, keys in first-seen order, each list in area-list order; "1" lists the provinces. */
@@ -11,44 +11,50 @@ export type AreaMap = Map<string, readonly Area[]>;
 
 export interface AreaApi {
   getAreaDataConfig(areaUrl: string): Promise<unknown>;
-  getAreaData(areaUrl: string): Promise<unknown>;
 }
 
 export interface AreaVersionStore {
   getAreaDataTime(): string | null;
   setAreaDataTime(version: string): Promise<void>;
+  /** Forgets the stored version, so that the next load downloads the list. */
+  removeAreaDataTime(): Promise<void>;
 }
 
-const TABLE = 'area';
-/** The columns an `Area` is read from; the table's own "_id" is not one of them. */
-const AREA_COLUMNS = ['code', 'name', 'parent_code', 'level', 'is_last'] as const;
 const DECODE_ERROR = '数据解析错误';
 const UNKNOWN_ERROR = '未知错误';
 
-/** Keeps the area list in the local database and downloads it only when the server announces another version. */
+/**
+ * Keeps the area list in the local database and downloads it only when the server announces another version. The
+ * database, the download, the decoding and the storing live in a worker (`AreaBackend`); this side compares the
+ * versions and groups the rows it is handed, a part at a time.
+ */
 export class AreaRepository {
   private static shared: AreaRepository | undefined;
 
   /** The app-wide repository, made on first use. */
   static instance(): AreaRepository {
-    // The database is made, and starts opening, only when the areas first need it.
-    AreaRepository.shared ??= new AreaRepository(Api.instance(), LocalStorage.instance(), () => DBHelper.instance());
+    // The worker, and with it the database, is made only when the areas first need it.
+    AreaRepository.shared ??= new AreaRepository(
+      Api.instance(),
+      LocalStorage.instance(),
+      () => new AreaWorkerClient(() => new Worker(new URL('./area-worker.ts', import.meta.url), { type: 'module' })),
+    );
     return AreaRepository.shared;
   }
 
   private readonly storing = new Set<Promise<void>>();
-  private db: DBHelper | undefined;
+  private made: AreaBackend | undefined;
 
-  /** `dbHelper` is the database itself or the way to make it on first use. */
+  /** `backend` is the area work itself or the way to make it on first use. */
   constructor(
     private readonly api: AreaApi,
     private readonly storage: AreaVersionStore,
-    private readonly dbHelper: DBHelper | (() => DBHelper),
+    private readonly backend: AreaBackend | (() => AreaBackend),
   ) {}
 
-  private database(): DBHelper {
-    this.db ??= typeof this.dbHelper === 'function' ? this.dbHelper() : this.dbHelper;
-    return this.db;
+  private work(): AreaBackend {
+    this.made ??= typeof this.backend === 'function' ? this.backend() : this.backend;
+    return this.made;
   }
 
   /** The area map, or null when the list holds no area. Every failure is a `NetworkException`. */
@@ -74,17 +80,15 @@ export class AreaRepository {
   }
 
   private async loadFromServer(areaUrl: string, version: string): Promise<AreaMap | null> {
-    const body = await this.api.getAreaData(areaUrl);
+    const grouped = new AreaGrouping();
+    let stored: Promise<StoreResult>;
     try {
-      if (typeof body !== 'string') throw new TypeError('the area list is not a text');
-      const rows = parseJsonExact(body);
-      if (!Array.isArray(rows)) throw new TypeError('the area list is not an array');
-      const areas = rows.map(areaOfRow);
-      this.track(this.catchToLocal(areas, version));
-      return parseAreaData(areas);
-    } catch {
-      throw new NetworkException(DECODE_ERROR);
+      ({ stored } = await this.work().download(areaUrl, (rows) => grouped.add(rows)));
+    } catch (e) {
+      throw e instanceof NetworkException ? e : new NetworkException(UNKNOWN_ERROR);
     }
+    this.track(this.catchToLocal(stored, version));
+    return grouped.result();
   }
 
   private track(store: Promise<void>): void {
@@ -92,54 +96,44 @@ export class AreaRepository {
     void store.finally(() => this.storing.delete(store));
   }
 
-  /** Stores a download; the version is written only after the table holds it. A failure leaves both as they were. */
-  private async catchToLocal(areas: readonly Area[], version: string): Promise<void> {
-    try {
-      await this.insertList(areas);
-    } catch {
-      return;
-    }
-    void this.storage.setAreaDataTime(version);
+  /** The version is written only after the table holds the download; a failure leaves it as it was. */
+  private async catchToLocal(stored: Promise<StoreResult>, version: string): Promise<void> {
+    const { ok, discarded } = await stored.catch(() => ({ ok: false, discarded: false }));
+    if (discarded) await this.storage.removeAreaDataTime();
+    if (ok) void this.storage.setAreaDataTime(version);
   }
 
-  /** Makes `areas` the whole content of the table, in one transaction. */
-  private async insertList(areas: readonly Area[]): Promise<void> {
-    const db = await this.database().getDb();
-    // The values of each area's table row (`Area.toMap`), in the order of its columns.
-    const rows = areas.map((a) => [a.code, a.name, a.parentCode, a.level, a.isLast]);
-    await db.batch().delete(TABLE).insertAll(TABLE, AREA_COLUMNS, rows).commit();
-  }
-
+  /** The stored copy; null when there is none, or when the file was damaged and has been discarded. */
   private async loadFromDB(): Promise<AreaMap | null> {
+    const grouped = new AreaGrouping();
     try {
-      const db = await this.database().getDb();
-      const { values } = db.select(TABLE, AREA_COLUMNS);
-      return parseAreaData(
-        values.map((v) => Area.fromMap({ code: v[0], name: v[1], parent_code: v[2], level: v[3], is_last: v[4] })),
-      );
+      const { discarded } = await this.work().readStored((rows) => grouped.add(rows));
+      if (discarded) {
+        await this.storage.removeAreaDataTime();
+        return null;
+      }
+      return grouped.result();
     } catch {
       throw new NetworkException(UNKNOWN_ERROR);
     }
   }
 }
 
-/** One downloaded row: code, name, parent code (texts), level, last-level mark (integers). */
-function areaOfRow(row: unknown): Area {
-  if (!Array.isArray(row)) throw new TypeError('an area row is not an array');
-  return Area.fromJson({ code: row[0], name: row[1], parent_code: row[2], level: row[3], is_last: row[4] });
-}
+/** Groups rows by parent code as they arrive; children of one parent share one copy of its code. */
+class AreaGrouping {
+  private readonly map = new Map<string, Area[]>();
 
-/** Groups areas by parent code; null for no areas. */
-export function parseAreaData(areas: readonly Area[] | null | undefined): AreaMap | null {
-  if (!areas || areas.length === 0) return null;
-  const map = new Map<string, Area[]>();
-  for (const area of areas) {
-    let list = map.get(area.parentCode);
-    if (list === undefined) {
-      list = [];
-      map.set(area.parentCode, list);
+  add(rows: readonly AreaRow[]): void {
+    for (const [code, name, parent, level, isLast] of rows) {
+      const list = this.map.get(parent);
+      const parentCode = list === undefined ? parent : (list[0] as Area).parentCode;
+      const area = Area.fromJson({ code, name, parent_code: parentCode, level, is_last: isLast });
+      if (list === undefined) this.map.set(parentCode, [area]);
+      else list.push(area);
     }
-    list.push(area);
   }
-  return map;
+
+  result(): AreaMap | null {
+    return this.map.size === 0 ? null : this.map;
+  }
 }

@@ -145,6 +145,25 @@ export class LocalDatabase {
     const result = this.db.exec('PRAGMA user_version');
     return Number(result[0]?.values[0]?.[0] ?? 0);
   }
+
+  /** Whether SQLite finds the file sound; a damaged file fails here or gives a report other than "ok". */
+  isSound(): boolean {
+    try {
+      const result = this.db.exec('PRAGMA quick_check');
+      return result[0]?.values.length === 1 && result[0].values[0]?.[0] === 'ok';
+    } catch {
+      return false;
+    }
+  }
+
+  close(): void {
+    this.db.close();
+  }
+
+  /** The whole file as it stands. */
+  export(): Uint8Array {
+    return this.db.export();
+  }
 }
 
 export interface DBHelperDeps {
@@ -152,7 +171,10 @@ export interface DBHelperDeps {
   files: DatabaseFileStore;
 }
 
-/** Owns the local database "vorla.db" and its table area. It starts opening the database when it is made. */
+/**
+ * Owns the local database "vorla.db" and its table area. It starts opening the database when it is made. The file
+ * is a cache: one that cannot be opened or read is replaced by a new empty one.
+ */
 export class DBHelper {
   private static shared: DBHelper | undefined;
 
@@ -165,7 +187,8 @@ export class DBHelper {
     return DBHelper.shared;
   }
 
-  private readonly opening: Promise<LocalDatabase>;
+  private opening: Promise<LocalDatabase>;
+  private discardedUnreported = false;
 
   constructor(private readonly deps: DBHelperDeps) {
     this.opening = this.initDb();
@@ -173,19 +196,74 @@ export class DBHelper {
     this.opening.catch(() => {});
   }
 
-  /** The open database; every call gives the same opening. */
+  /** The open database; every call gives the same opening until a damaged file is discarded. */
   getDb(): Promise<LocalDatabase> {
+    return this.opening;
+  }
+
+  /** Whether a damaged file was replaced since the last call. */
+  takeDiscarded(): boolean {
+    const discarded = this.discardedUnreported;
+    this.discardedUnreported = false;
+    return discarded;
+  }
+
+  /** Replaces the file, found damaged, by a new empty database, saved at once; resolves with the new one. */
+  discard(): Promise<LocalDatabase> {
+    const previous = this.opening;
+    this.opening = (async () => {
+      try {
+        (await previous).close();
+      } catch {
+        // It never opened, or closing it failed: either way it is dropped.
+      }
+      return this.fresh(await this.deps.loadSqlJs());
+    })();
+    this.opening.catch(() => {});
     return this.opening;
   }
 
   private async initDb(): Promise<LocalDatabase> {
     const SQL = await this.deps.loadSqlJs();
     const bytes = await this.deps.files.load(DATABASE_NAME);
-    const db = new LocalDatabase(bytes ? new SQL.Database(bytes) : new SQL.Database(), (b) =>
-      this.deps.files.save(DATABASE_NAME, b),
-    );
-    if (db.userVersion() === 0) this.onCreate(db);
+    if (bytes === undefined) {
+      const db = this.wrap(new SQL.Database());
+      this.onCreate(db);
+      return db;
+    }
+    let db: LocalDatabase | undefined;
+    try {
+      db = this.wrap(new SQL.Database(bytes));
+      if (db.isSound()) {
+        if (db.userVersion() === 0) this.onCreate(db);
+        return db;
+      }
+    } catch {
+      // Not a database at all.
+    }
+    try {
+      db?.close();
+    } catch {
+      // Dropped anyway.
+    }
+    return this.fresh(SQL);
+  }
+
+  /** A new empty database in place of a damaged file; the damaged file is overwritten now. */
+  private async fresh(SQL: SqlJsStatic): Promise<LocalDatabase> {
+    const db = this.wrap(new SQL.Database());
+    this.onCreate(db);
+    this.discardedUnreported = true;
+    try {
+      await this.deps.files.save(DATABASE_NAME, db.export());
+    } catch {
+      // The damaged file stays until the next committed batch; it is found damaged again at the next start.
+    }
     return db;
+  }
+
+  private wrap(db: Database): LocalDatabase {
+    return new LocalDatabase(db, (b) => this.deps.files.save(DATABASE_NAME, b));
   }
 
   /** Makes the schema of a new file. The file is written with the first committed batch. */

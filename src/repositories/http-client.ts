@@ -1,13 +1,13 @@
 import { NetworkException } from '../exceptions/network-exception';
 import { BaseListResponse } from '../models/base-list-response';
 import { BaseResponse } from '../models/base-response';
-import { parseJsonExact } from '../models/json-text';
 import { RespImageUpload } from '../models/resp-image-upload';
 import { serializers } from '../models/serializers';
 import type { Json, TypeDesc, ValueDesc } from '../models/value-descriptors';
 import { LogUtil } from '../util/log-util';
 import { serviceBaseUrl } from './build-settings';
 import { maskedJson, maskedText, secretsIn } from './log-masking';
+import { errorText, type LogSink, NETWORK_ERROR, plainGet, readBody, secretsOfBody } from './plain-get';
 
 /** Request parameters: text keys to JSON values, sent in insertion order. */
 export type Params = Readonly<Record<string, Json>>;
@@ -31,7 +31,8 @@ export interface HttpClientDeps {
   onTokenInvalid: (sentToken: string | null) => void;
   config: UploadConfigSource;
   fetch: typeof fetch;
-  log: (line: string) => void;
+  /** Takes the log lines; absent when logging is off, and then no line is built. */
+  log?: LogSink;
   /** A number in [0, 1); the request ids are drawn from it. */
   random?: () => number;
 }
@@ -63,50 +64,10 @@ export function setAppClientHooks(hooks: Partial<AppClientHooks>): void {
 
 const ID_LIMIT = 9999999;
 const JSON_HEADERS = { 'Content-Type': 'application/json; charset=UTF-8' };
-const NETWORK_ERROR = '网络异常';
 const PARSE_ERROR = '数据解析异常';
-
-class HttpStatusError extends Error {
-  constructor(readonly status: number) {
-    super(`HTTP status ${status}`);
-  }
-}
-
-function errorText(e: unknown): string {
-  if (e instanceof NetworkException) return `NetworkException: ${e.message}`;
-  if (e instanceof Error) {
-    const cause = e.cause instanceof Error ? ` (${e.cause.message})` : '';
-    return `${e.name}: ${e.message}${cause}`;
-  }
-  return String(e);
-}
 
 function erased<T>(type: ValueDesc<T>): ValueDesc<unknown> {
   return type as unknown as ValueDesc<unknown>;
-}
-
-function isJsonMediaType(contentType: string | null): boolean {
-  return (contentType ?? '').split(';')[0]?.trim().toLowerCase() === 'application/json';
-}
-
-/**
- * Reads a 200–299 body as the HTTP client hands it over: JSON for a non-empty application/json body, else the
- * text. Anything else, and JSON that does not parse, is a transport failure.
- */
-async function readBody(res: Response): Promise<unknown> {
-  if (!res.ok) throw new HttpStatusError(res.status);
-  const text = await res.text();
-  return text !== '' && isJsonMediaType(res.headers.get('content-type')) ? parseJsonExact(text) : text;
-}
-
-/** Session ids and passwords that a text body may carry, to keep them out of the log. */
-function secretsOfBody(body: unknown): Set<string> {
-  if (typeof body !== 'string') return secretsIn(body);
-  try {
-    return secretsIn(parseJsonExact(body));
-  } catch {
-    return new Set();
-  }
 }
 
 /** The app's client of the service: the request envelope, the reply decoding, the failure texts, the image upload. */
@@ -125,7 +86,7 @@ export class HttpClient {
         getConfig: () => appHooks.config.getConfig(),
       },
       fetch: (input, init) => globalThis.fetch(input, init),
-      log: (line) => LogUtil.d(line),
+      log: LogUtil.logger.enabled ? (line) => LogUtil.d(line) : undefined,
     });
     return HttpClient.shared;
   }
@@ -150,27 +111,8 @@ export class HttpClient {
   }
 
   /** A plain GET of `baseUrl + path` with the query parameters; resolves with the body as JSON or text. */
-  async get(
-    path: string,
-    baseUrl: string,
-    params?: Readonly<Record<string, string | number | boolean>>,
-  ): Promise<unknown> {
-    const url = baseUrl + path;
-    this.deps.log(`get ${url}`);
-    let target = url;
-    if (params && Object.keys(params).length > 0) {
-      const query = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString();
-      target = `${url}${url.includes('?') ? '&' : '?'}${query}`;
-    }
-    let body: unknown;
-    try {
-      body = await readBody(await this.deps.fetch(target, { method: 'GET' }));
-    } catch (e) {
-      this.deps.log(`get ${url} error: ${maskedText(errorText(e))}`);
-      throw new NetworkException(NETWORK_ERROR);
-    }
-    this.deps.log(`get ${url} response: ${maskedText(maskedJson(body), secretsOfBody(body))}`);
-    return body;
+  get(path: string, baseUrl: string, params?: Readonly<Record<string, string | number | boolean>>): Promise<unknown> {
+    return plainGet(this.deps.fetch, baseUrl + path, params, this.deps.log);
   }
 
   /**
@@ -187,18 +129,18 @@ export class HttpClient {
       const url = this.deps.config.imgUploadUrl();
       if (!url) throw new Error('no image upload address');
       const body = await readBody(await this.deps.fetch(url, { method: 'POST', body: form }));
-      this.deps.log(`upload ${url} response: ${maskedText(maskedJson(body), secretsOfBody(body))}`);
+      this.deps.log?.(`upload ${url} response: ${maskedText(maskedJson(body), secretsOfBody(body))}`);
       try {
         if (body === null || typeof body !== 'object' || Array.isArray(body)) throw new Error('not a JSON object');
         const reply = RespImageUpload.fromJsonMap(body as Record<string, Json>);
         if (reply.ret && reply.info) return reply.info.md5;
         throw new NetworkException('图片上传失败');
       } catch (e) {
-        this.deps.log(`upload error: ${maskedText(errorText(e))}`);
+        this.deps.log?.(`upload error: ${maskedText(errorText(e))}`);
         throw new NetworkException(PARSE_ERROR);
       }
     } catch (e) {
-      this.deps.log(`upload error: ${maskedText(errorText(e))}`);
+      this.deps.log?.(`upload error: ${maskedText(errorText(e))}`);
       throw new NetworkException(NETWORK_ERROR);
     }
   }
@@ -217,26 +159,30 @@ export class HttpClient {
       session_id: this.deps.token() || null,
       user_agent: this.deps.userAgent(),
     };
-    const secrets = secretsIn(envelope);
-    this.deps.log(`post ${url} request: ${maskedJson(envelope)}`);
+    const log = this.deps.log;
+    // The secrets to mask are gathered only for a log line.
+    const secrets = log ? secretsIn(envelope) : undefined;
+    log?.(`post ${url} request: ${maskedJson(envelope)}`);
     const text = JSON.stringify(envelope);
 
     let body: unknown;
     try {
       body = await readBody(await this.deps.fetch(url, { method: 'POST', headers: JSON_HEADERS, body: text }));
     } catch (e) {
-      this.deps.log(`post ${url} error: ${maskedText(errorText(e), secrets)}`);
+      log?.(`post ${url} error: ${maskedText(errorText(e), secrets)}`);
       throw new NetworkException(NETWORK_ERROR);
     }
-    for (const s of secretsOfBody(body)) secrets.add(s);
-    this.deps.log(`post ${url} response: ${maskedText(maskedJson(body), secrets)}`);
+    if (log && secrets) {
+      for (const s of secretsOfBody(body)) secrets.add(s);
+      log(`post ${url} response: ${maskedText(maskedJson(body), secrets)}`);
+    }
     if (body === null) throw new NetworkException(NETWORK_ERROR);
 
     let reply: R;
     try {
       reply = serializers.extended(fullTypes).deserialize(body, type);
     } catch (e) {
-      this.deps.log(`post ${url} error: ${maskedText(errorText(e), secrets)}`);
+      log?.(`post ${url} error: ${maskedText(errorText(e), secrets)}`);
       throw new NetworkException(PARSE_ERROR);
     }
     if (reply.isSuccessful) return reply;
@@ -244,7 +190,7 @@ export class HttpClient {
       try {
         this.deps.onTokenInvalid(envelope.session_id);
       } catch (e) {
-        this.deps.log(`post ${url} error: ${maskedText(errorText(e), secrets)}`);
+        log?.(`post ${url} error: ${maskedText(errorText(e), secrets)}`);
       }
     }
     throw new NetworkException(reply.msg);

@@ -88,6 +88,18 @@ export class LocalStorage {
     return this.write(AREA_DATA_TIME, version);
   }
 
+  removeAreaDataTime(): Promise<void> {
+    const prefs = this.prefs;
+    if (prefs === undefined) return Promise.resolve();
+    this.values.delete(AREA_DATA_TIME);
+    try {
+      prefs.removeItem(AREA_DATA_TIME);
+    } catch {
+      // Refused: memory has forgotten it for this run.
+    }
+    return Promise.resolve();
+  }
+
   /** Due while the accepted agreement version is below 1. */
   canShowAgreementDialog(): boolean {
     return (this.int(AGREEMENT_VERSION) ?? 0) < AGREEMENT_SHOWN;

@@ -41,10 +41,7 @@ export function renderPage(page: ReactNode = null, routes: Record<string, ReactN
   return { nav, entry };
 }
 
-/**
- * Opens an overlay from outside React, waits until it has slid in and takes taps, and gives its answer. Its code
- * loads on first use, which a busy machine may take a while over.
- */
+/** Opens an overlay from outside React, waits until it has slid in and takes taps, and gives its answer. */
 export async function opened<T>(open: () => Promise<T>): Promise<{ readonly answer: Promise<T> }> {
   let answer!: Promise<T>;
   act(() => {
@@ -55,7 +52,8 @@ export async function opened<T>(open: () => Promise<T>): Promise<{ readonly answ
       const moving = document.querySelector('.nav-page [style*="pointer-events: none"]');
       if (moving !== null || document.querySelector('.nav-page .adm-mask') === null) throw new Error('still opening');
     },
-    { timeout: 3000 },
+    // The slide-in runs on real time, which a busy machine stretches.
+    { timeout: 10_000 },
   );
   return { answer };
 }

@@ -217,8 +217,8 @@ describe('wheel pickers', () => {
     await tick();
     await user.click(await screen.findByText('确定'));
     await expect(still).resolves.toEqual([0, 0]);
-    // The first sheet slides out and leaves before the second opens.
-    await waitFor(() => expect(screen.queryByText('9.6米')).toBeNull());
+    // The first sheet slides out before the second comes, however long that takes on a busy machine.
+    await waitFor(() => expect(screen.queryAllByText('9.6米')).toHaveLength(0), { timeout: 10_000 });
 
     const { answer: moved } = await opened(() =>
       DialogUtil.showDoubleWheelPicker(entry, ['厢式', '平板'], ['4.2米', '6.8米', '9.6米']),

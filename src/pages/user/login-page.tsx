@@ -1,4 +1,4 @@
-import { Button, Form } from 'antd-mobile';
+import { Button } from 'antd-mobile';
 import { useEffect, useState } from 'react';
 import { assetUrl } from '../../assets-path';
 import { useAppModels } from '../../providers/app-models';
@@ -10,11 +10,8 @@ import { Routes } from '../../routes';
 import { BaseConsumer } from '../../widgets/base-consumer';
 import { DialogUtil } from '../../widgets/dialog-util';
 import { useRoute } from '../../widgets/navigator';
-import { UnderBorderTextFormField } from '../../widgets/under-border-text-form-field';
+import { UnderBorderTextField } from '../../widgets/under-border-text-field';
 import './login-page.css';
-
-const CODE_FIELDS: readonly LoginField[] = ['phone', 'imgCode', 'code'];
-const PASSWORD_FIELDS: readonly LoginField[] = ['phone', 'password'];
 
 /** Takes the keyboard focus away from the field that has it. */
 function unFocus(): void {
@@ -49,8 +46,6 @@ export function LoginBody({ model }: { model: LoginModel }) {
   useNotifier(model);
   const { nav, entry } = useRoute();
   const { configModel } = useAppModels();
-  const [form] = Form.useForm<Record<LoginField, string>>();
-  const fields = model.isByCode ? CODE_FIELDS : PASSWORD_FIELDS;
 
   // The update check runs once beside the page; the countdown stops when the page goes.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, when the page starts
@@ -63,12 +58,13 @@ export function LoginBody({ model }: { model: LoginModel }) {
     return () => model.disposeTimer();
   }, []);
 
-  const fieldErrors = model.fieldErrors;
-  useEffect(() => {
-    form.setFields(
-      fields.map((name) => ({ name, errors: fieldErrors[name] === undefined ? [] : [fieldErrors[name]] })),
-    );
-  }, [form, fields, fieldErrors]);
+  // Each field shows the model's text and message, and hands every change to the model.
+  const bound = (name: LoginField) => ({
+    value: model[name],
+    onChange: (text: string) => model.updateField(name, text),
+    errorText: model.fieldErrors[name],
+    maxLength: LOGIN_MAX_LENGTH[name],
+  });
 
   const changeMode = (isByCode: boolean) => {
     unFocus();
@@ -111,28 +107,14 @@ export function LoginBody({ model }: { model: LoginModel }) {
           </button>
         </div>
 
-        <Form
-          form={form}
-          className="under-border-form login-form"
-          initialValues={{ phone: model.phone, imgCode: model.imgCode, code: model.code, password: model.password }}
-          onValuesChange={(changed: Partial<Record<LoginField, string>>) => {
-            for (const [name, text] of Object.entries(changed)) model.updateField(name as LoginField, text);
-          }}
-        >
-          <UnderBorderTextFormField
-            name="phone"
-            labelText="手机号"
-            hintText="请输入手机号"
-            keyboardType="phone"
-            maxLength={LOGIN_MAX_LENGTH.phone}
-          />
+        <form className="under-border-form login-form" noValidate onSubmit={(e) => e.preventDefault()}>
+          <UnderBorderTextField {...bound('phone')} labelText="手机号" hintText="请输入手机号" keyboardType="phone" />
           {model.isByCode ? (
             <>
-              <UnderBorderTextFormField
-                name="imgCode"
+              <UnderBorderTextField
+                {...bound('imgCode')}
                 labelText="图形验证码"
                 hintText="输入图形验证码"
-                maxLength={LOGIN_MAX_LENGTH.imgCode}
                 suffixIcon={
                   <button
                     type="button"
@@ -152,12 +134,11 @@ export function LoginBody({ model }: { model: LoginModel }) {
                   </button>
                 }
               />
-              <UnderBorderTextFormField
-                name="code"
+              <UnderBorderTextField
+                {...bound('code')}
                 labelText="验证码"
                 hintText="输入验证码"
                 keyboardType="number"
-                maxLength={LOGIN_MAX_LENGTH.code}
                 suffixIcon={
                   <button
                     type="button"
@@ -171,15 +152,9 @@ export function LoginBody({ model }: { model: LoginModel }) {
               />
             </>
           ) : (
-            <UnderBorderTextFormField
-              name="password"
-              labelText="密码"
-              hintText="输入密码"
-              obscureText
-              maxLength={LOGIN_MAX_LENGTH.password}
-            />
+            <UnderBorderTextField {...bound('password')} labelText="密码" hintText="输入密码" obscureText />
           )}
-        </Form>
+        </form>
 
         {model.isByCode ? (
           <p className="login-code-note">没收到验证码？倒计时结束后可重新获取</p>

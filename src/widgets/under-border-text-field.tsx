@@ -1,0 +1,91 @@
+import { Input } from 'antd-mobile';
+import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
+import './under-border-text-form-field.css';
+
+export type KeyboardType = 'text' | 'phone' | 'number';
+
+/** How the text is typed and shown. */
+export interface UnderBorderInputOptions {
+  readonly hintText: string;
+  readonly autoFocus?: boolean;
+  readonly keyboardType?: KeyboardType;
+  /** Enforced without a character counter. */
+  readonly maxLength?: number;
+  readonly obscureText?: boolean;
+  readonly onFieldSubmitted?: (value: string) => void;
+  /** The text style (font size, colour). */
+  readonly style?: CSSProperties;
+  readonly suffixIcon?: ReactNode;
+}
+
+export interface UnderBorderTextFieldProps extends UnderBorderInputOptions {
+  readonly value: string;
+  readonly onChange: (value: string) => void;
+  readonly labelText?: string;
+  /** The message under the field; none when absent. */
+  readonly errorText?: string;
+}
+
+/**
+ * The underlined field with its text held by its owner (a page model): a label, a hint, the message under it, and
+ * a single underline that takes the primary colour while focused. Put it in a `form` for the keyboard's next key.
+ */
+export function UnderBorderTextField({ labelText, errorText, ...input }: UnderBorderTextFieldProps) {
+  return (
+    <div className="under-border-field under-border-text-field">
+      {labelText !== undefined && <div className="under-border-field-label">{labelText}</div>}
+      <UnderlinedInput {...input} />
+      {errorText !== undefined && <div className="under-border-field-error">{errorText}</div>}
+    </div>
+  );
+}
+
+export type UnderlinedInputProps = UnderBorderInputOptions & {
+  /** Given by the enclosing form item, or by the owner of the text. */
+  readonly value?: string;
+  readonly onChange?: (value: string) => void;
+};
+
+export function UnderlinedInput({
+  value,
+  onChange,
+  hintText,
+  autoFocus = false,
+  keyboardType = 'text',
+  maxLength,
+  obscureText = false,
+  onFieldSubmitted,
+  style,
+  suffixIcon,
+}: UnderlinedInputProps) {
+  const onEnterPress = (e: KeyboardEvent<HTMLInputElement>) => {
+    onFieldSubmitted?.(e.currentTarget.value);
+    focusNextField(e.currentTarget);
+  };
+  return (
+    <div className="under-border-field-row">
+      <Input
+        className="under-border-field-input"
+        style={style}
+        value={value ?? ''}
+        onChange={onChange}
+        placeholder={hintText}
+        autoFocus={autoFocus}
+        type={obscureText ? 'password' : keyboardType === 'phone' ? 'tel' : 'text'}
+        inputMode={keyboardType === 'number' ? 'numeric' : keyboardType === 'phone' ? 'tel' : undefined}
+        maxLength={maxLength}
+        enterKeyHint="next"
+        onEnterPress={onEnterPress}
+      />
+      {suffixIcon !== undefined && <div className="under-border-field-suffix">{suffixIcon}</div>}
+    </div>
+  );
+}
+
+/** The keyboard's action key moves on to the next field of the form. */
+function focusNextField(current: HTMLInputElement): void {
+  const form = current.closest('form');
+  if (form === null) return;
+  const fields = [...form.querySelectorAll<HTMLInputElement>('input:not([disabled]):not([type="hidden"])')];
+  fields[fields.indexOf(current) + 1]?.focus();
+}
