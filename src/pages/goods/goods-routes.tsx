@@ -1,6 +1,6 @@
 import { intArg } from '../../route-args';
 import { Routes } from '../../routes';
-import { lazyPage, lazyPart, placeholderPart, type RouteModule } from '../../widgets/route-module';
+import { lazyPage, lazyPart, type RouteModule } from '../../widgets/route-module';
 
 /** The freight market. */
 export const goodsRoutes: RouteModule = {

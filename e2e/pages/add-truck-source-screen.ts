@@ -1,0 +1,35 @@
+import type { Phone } from './phone';
+import { Screen } from './screen';
+import { WheelSheet } from './wheel-sheet';
+
+/** "新增车源": the publishing form. */
+export class AddTruckSourceScreen extends Screen {
+  constructor(phone: Phone) {
+    super(phone, 'add_truck_source');
+  }
+
+  value(label: '选择专线' | '选择车辆' | '可装货时间'): Promise<string | null> {
+    return this.root
+      .locator('.add-truck-source-row', { hasText: label })
+      .locator('.add-truck-source-value')
+      .textContent();
+  }
+
+  /** Opens the date-time picker and takes what it shows. */
+  async pickLoadTime(): Promise<void> {
+    await this.root.getByText('可装货时间', { exact: true }).tap();
+    const sheet = new WheelSheet(this.phone.page);
+    await sheet.waitOpen();
+    await sheet.confirm();
+  }
+
+  async fill(label: string, text: string): Promise<void> {
+    await this.root.getByRole('textbox', { name: label }).fill(text);
+  }
+
+  /** Taps "发布" `times` times in a row. */
+  async publish(times = 1): Promise<void> {
+    const button = this.root.getByRole('button', { name: '发布' });
+    for (let i = 0; i < times; i++) await button.tap({ force: true });
+  }
+}
