@@ -1,4 +1,4 @@
-// Draws the wallet and bank-card pictures (bill avatar, default-card ticks, row arrow, card fallback) into
+// Draws the wallet and bank-card pictures (default avatar, default-card ticks, row arrow, card fallback) into
 // public/assets/images/*.png with the system Chromium. Run: npx tsx scripts/draw-wallet-images.ts
 import { drawPictures, RED, svgDocument } from './draw-pictures';
 
@@ -14,9 +14,8 @@ const avatar: Picture = {
   width: 120,
   height: 120,
   body: `<circle cx="60" cy="60" r="60" fill="#FFE7E4"/>
-    <rect x="28" y="38" width="64" height="46" rx="8" fill="${RED}"/>
-    <rect x="28" y="48" width="64" height="9" fill="#B8261B"/>
-    <circle cx="78" cy="70" r="5" fill="#ffffff"/>`,
+    <circle cx="60" cy="46" r="20" fill="${RED}"/>
+    <path d="M22 100 a38 30 0 0 1 76 0 a60 60 0 0 1 -76 0 z" fill="${RED}"/>`,
 };
 
 const chosen: Picture = {
