@@ -71,6 +71,7 @@ describe('truck sources on a phone', () => {
     const form = await new AddTruckSourceScreen(phone).waitShown();
     await expect.poll(() => form.value('选择车辆')).toBe('粤B12345');
     await form.pickLoadTime();
+    await expect.poll(() => form.value('可装货时间')).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d$/);
     await form.fill('备注信息', '可带货');
     await service.fault(CREATE, { kind: 'reply', reply: { id: 1, code: 500, msg: '车源发布太频繁' } });
     await form.publish();

@@ -21,6 +21,8 @@ export class AddTruckSourceScreen extends Screen {
     const sheet = new WheelSheet(this.phone.page);
     await sheet.waitOpen();
     await sheet.confirm();
+    // The sheet slides out before the form takes taps again.
+    await this.phone.page.locator('.wheel-sheet').waitFor({ state: 'detached' });
   }
 
   async fill(label: string, text: string): Promise<void> {
