@@ -65,8 +65,12 @@ export class TruckAddScreen extends Screen {
 
   /** {@link tryPhoto}, then waits until the tile shows the uploaded photo. */
   async addPhoto(certificate: string, file: PickedFile): Promise<void> {
+    const photo = this.tile(certificate).locator('img.certificate-photo-tile-image');
+    const before = (await photo.count()) > 0 ? await photo.getAttribute('src') : null;
     await this.tryPhoto(certificate, file);
-    await this.tile(certificate).locator('img.certificate-photo-tile-image').waitFor();
+    // The new photo is in once the tile shows another picture than before.
+    const other = before === null ? '' : `:not([src=${JSON.stringify(before)}])`;
+    await this.tile(certificate).locator(`img.certificate-photo-tile-image${other}`).waitFor();
   }
 
   /** Taps the expiry row of `certificate` and confirms the date the picker opens at. */
