@@ -115,8 +115,8 @@ describe('the driver profile', () => {
 
     await form.root.getByRole('button', { name: '修改密码' }).tap();
     const register = phone.layer('register');
-    await register.locator('[data-page="RegisterPage"]').waitFor();
-    expect(await register.textContent()).toContain('false');
+    // "register" opened with false: the SMS password reset.
+    await register.getByRole('heading', { name: '重置密码' }).waitFor();
     await phone.back();
     await register.waitFor({ state: 'detached' });
     expect(await form.field('姓名').inputValue()).toBe('李四');
