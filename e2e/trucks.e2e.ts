@@ -4,6 +4,7 @@ import { type RunningApp, startApp, stopApp } from './harness';
 import type { Phone } from './pages/phone';
 import { signedInPhone } from './pages/signed-in-phone';
 import { noOverlay, snackBar } from './pages/snack-bar';
+import { TruckEditScreen } from './pages/truck-edit-screen';
 import { TruckManageScreen } from './pages/truck-manage-screen';
 
 const TRUCKS = '/Truck/Truck/getallfromme';
@@ -50,7 +51,8 @@ describe('the truck list in manage mode', () => {
     await snackBar(p, '当前车辆不允许修改').waitFor();
     await trucks.tap('粤B12345');
     const edit = p.layer('truck_edit');
-    await edit.getByText('101').waitFor();
+    // The edit page of that truck, filled from its load (粤B12345 may change its certificates only).
+    await new TruckEditScreen(p).waitFilled();
     await p.back();
     await edit.waitFor({ state: 'detached' });
     for (const [button, route] of [
