@@ -105,12 +105,12 @@ describe('signing in', () => {
     await login.signInByPassword(DEMO_DRIVER.phone, DEMO_DRIVER.password);
     // Measured as soon as it shows, before its display time runs out.
     const handle = await phone.page.waitForFunction(() => {
-      const box = document.querySelector('.snack-bar .adm-toast-main');
-      const text = box?.querySelector('.adm-auto-center-content');
-      if (!box || !text || box.getBoundingClientRect().height === 0) return undefined;
-      const { top, bottom, left, right } = box.getBoundingClientRect();
-      const lineHeight = Number.parseFloat(getComputedStyle(text).lineHeight);
-      return { top, bottom, left, right, lines: text.getBoundingClientRect().height / lineHeight };
+      const box = document.querySelector('.snack-bar-text');
+      if (!box || box.getBoundingClientRect().height === 0) return undefined;
+      const { top, bottom, left, right, height } = box.getBoundingClientRect();
+      const style = getComputedStyle(box);
+      const textHeight = height - Number.parseFloat(style.paddingTop) - Number.parseFloat(style.paddingBottom);
+      return { top, bottom, left, right, lines: textHeight / Number.parseFloat(style.lineHeight) };
     });
     const box = (await handle.jsonValue()) as {
       top: number;

@@ -5,7 +5,7 @@ const pageOf = (where: Phone | Page): Page => ('goto' in where ? where : where.p
 
 /** The short message at the bottom of the screen showing `text`. */
 export function snackBar(where: Phone | Page, text: string): Locator {
-  return pageOf(where).locator('.snack-bar .adm-toast-main').filter({ hasText: text });
+  return pageOf(where).locator('.snack-bar-text').filter({ hasText: text });
 }
 
 /** No loading overlay is up on any page. */

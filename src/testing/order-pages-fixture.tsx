@@ -1,5 +1,4 @@
 import { act, render, waitFor } from '@testing-library/react';
-import { Toast } from 'antd-mobile';
 import { expect } from 'vitest';
 import { DEMO_SESSION_TOKEN } from '../../fake-service/seed/demo-accounts';
 import { OrderDetailPage } from '../pages/order/order-detail-page';
@@ -17,6 +16,7 @@ import { fixtureConfigModel, fixtureUserModel } from './app-models-fixture';
 import type { ServiceControl } from './service-control';
 // Its pointer-capture stand-in for antd-mobile's gestures.
 import './render-page';
+import { SnackBarUtil } from '../util/snack-bar-util';
 
 /** The app's requests against a running stand-in as the demo driver, photo uploads to its image server. */
 export function orderServiceApi(service: ServiceControl): Api {
@@ -132,11 +132,10 @@ export async function overlayReady(): Promise<void> {
 
 /** Takes away the snack bars an earlier test left up, so that a text found is this test's own. */
 export async function clearSnackBars(): Promise<void> {
-  await act(async () => Toast.clear());
-  await waitFor(() => expect(document.querySelector('.adm-toast-mask')).toBeNull());
+  act(() => SnackBarUtil.clear());
 }
 
 /** Waits until the snack bar shows `text`. */
 export async function snackBarShows(text: string): Promise<void> {
-  await waitFor(() => expect(document.querySelector('.adm-toast-main')?.textContent).toBe(text));
+  await waitFor(() => expect(document.querySelector('.snack-bar-text')?.textContent).toBe(text));
 }

@@ -1,5 +1,4 @@
 import { act, render, waitFor } from '@testing-library/react';
-import { Toast } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import { expect } from 'vitest';
 import { walletRoutes } from '../pages/wallet/wallet-routes';
@@ -12,6 +11,7 @@ import { AppRoutes } from '../widgets/route-module';
 import { fixtureConfigModel } from './app-models-fixture';
 // Its pointer-capture stand-in for antd-mobile's gestures.
 import './render-page';
+import { SnackBarUtil } from '../util/snack-bar-util';
 
 export interface OpenedPage {
   readonly nav: NavigatorState<LooseRouteTable>;
@@ -73,11 +73,10 @@ export async function shownPage(route: string): Promise<HTMLElement> {
 
 /** Takes away the snack bars an earlier test left up, so that a text found is this test's own. */
 export async function clearSnackBars(): Promise<void> {
-  await act(async () => Toast.clear());
-  await waitFor(() => expect(document.querySelector('.adm-toast-mask')).toBeNull());
+  act(() => SnackBarUtil.clear());
 }
 
 /** Waits until the snack bar shows `text`. */
 export async function snackBarShows(text: string): Promise<void> {
-  await waitFor(() => expect(document.querySelector('.adm-toast-main')?.textContent).toBe(text));
+  await waitFor(() => expect(document.querySelector('.snack-bar-text')?.textContent).toBe(text));
 }

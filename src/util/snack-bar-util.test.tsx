@@ -1,61 +1,54 @@
-import { act, screen } from '@testing-library/react';
-import { Toast, unstableSetRender } from 'antd-mobile';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { antdMobileRender } from '../antd-mobile-render';
+import { screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SnackBarUtil } from './snack-bar-util';
 
-beforeAll(() => {
-  unstableSetRender(antdMobileRender);
+beforeEach(() => {
+  vi.useFakeTimers();
 });
 
-afterEach(async () => {
-  vi.restoreAllMocks();
-  await act(async () => Toast.clear());
+afterEach(() => {
+  SnackBarUtil.clear();
+  vi.useRealTimers();
 });
 
-/** The toast renders in a root of its own, a moment after it is asked for. */
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+const shownTexts = () => [...document.querySelectorAll('.snack-bar')].map((b) => b.textContent);
 
 describe('SnackBarUtil', () => {
   it.each([
     ['show', 1500],
     ['showByKey', 2000],
   ] as const)('%s shows the text at the bottom for %i ms', (method, duration) => {
-    const show = vi.spyOn(Toast, 'show');
     SnackBarUtil[method]('删除成功');
-    expect(show).toHaveBeenCalledWith({
-      content: '删除成功',
-      duration,
-      position: 'bottom',
-      maskClassName: 'snack-bar',
-    });
+    expect(screen.getByText('删除成功')).toBeInTheDocument();
+    vi.advanceTimersByTime(duration - 1);
+    expect(shownTexts()).toEqual(['删除成功']);
+    vi.advanceTimersByTime(1);
+    expect(shownTexts()).toEqual([]);
   });
 
-  it('replaces the text still shown at once', async () => {
+  it('replaces the text still shown at once, with a display time of its own', () => {
     SnackBarUtil.show('请先输入卡号');
-    expect(await screen.findByText('请先输入卡号')).toBeInTheDocument();
+    vi.advanceTimersByTime(1000);
     SnackBarUtil.show('签署成功');
-    expect(await screen.findByText('签署成功')).toBeInTheDocument();
-    expect(screen.queryByText('请先输入卡号')).toBeNull();
+    expect(shownTexts()).toEqual(['签署成功']);
+    vi.advanceTimersByTime(1000);
+    expect(shownTexts()).toEqual(['签署成功']);
+    vi.advanceTimersByTime(500);
+    expect(shownTexts()).toEqual([]);
   });
 
   it.each([
     ['', '车辆新增成功'],
     [undefined, '车辆修改成功'],
     [null, '绑定成功'],
-  ])('show leaves the current text alone for %j', async (text, current) => {
+  ])('show leaves the current text alone for %j', (text, current) => {
     SnackBarUtil.show(current);
-    await screen.findByText(current);
-    const show = vi.spyOn(Toast, 'show');
     SnackBarUtil.show(text);
-    await settle();
-    expect(show).not.toHaveBeenCalled();
-    expect(screen.getByText(current)).toBeInTheDocument();
+    expect(shownTexts()).toEqual([current]);
   });
 
   it('showByKey shows nothing for an empty text', () => {
-    const show = vi.spyOn(Toast, 'show');
     SnackBarUtil.showByKey('');
-    expect(show).not.toHaveBeenCalled();
+    expect(shownTexts()).toEqual([]);
   });
 });

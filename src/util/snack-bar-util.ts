@@ -1,13 +1,30 @@
-import { Toast } from 'antd-mobile';
 import './snack-bar-util.css';
 
 const SNACK_BAR_MS = 1500;
-/** antd-mobile's own display time, for `showByKey`. */
+/** The display time when none is given, for `showByKey`. */
 const DEFAULT_MS = 2000;
 
+let shown: { readonly box: HTMLElement; readonly timer: ReturnType<typeof setTimeout> } | undefined;
+
+function hide(): void {
+  if (shown === undefined) return;
+  clearTimeout(shown.timer);
+  shown.box.remove();
+  shown = undefined;
+}
+
 function display(text: string, duration: number): void {
-  // Toast is app-wide, so a text shown just before a page closes stays up on the page below.
-  Toast.show({ content: text, duration, position: 'bottom', maskClassName: 'snack-bar' });
+  hide();
+  // One box for the whole app, so a text shown just before a page closes stays up on the page below.
+  const box = document.createElement('div');
+  box.className = 'snack-bar';
+  box.setAttribute('aria-live', 'polite');
+  const body = document.createElement('div');
+  body.className = 'snack-bar-text';
+  body.textContent = text;
+  box.append(body);
+  document.body.append(box);
+  shown = { box, timer: setTimeout(hide, duration) };
 }
 
 /** Short messages at the bottom of the screen; a new one replaces the one still shown. */
@@ -22,5 +39,10 @@ export const SnackBarUtil = {
   showByKey(text: string): void {
     if (text === '') return;
     display(text, DEFAULT_MS);
+  },
+
+  /** Removes the text shown, at once. */
+  clear(): void {
+    hide();
   },
 } as const;

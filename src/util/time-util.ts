@@ -1,4 +1,4 @@
-import { format, isValid } from 'date-fns';
+import { isValid, lightFormat } from 'date-fns';
 
 /** Date-time texts by pattern: "yyyy-MM-dd HH:mm", "yyyy-MM-dd", "MM-dd", "HH:mm". */
 export const TimeUtil = Object.freeze({
@@ -6,6 +6,7 @@ export const TimeUtil = Object.freeze({
   timeFormat(dateTime: Date | null | undefined, pattern: string): string | undefined {
     if (dateTime == null) return undefined;
     if (!isValid(dateTime)) return '';
-    return format(dateTime, pattern);
+    // The patterns need no locale, so the locale-free formatter keeps the locale data out of the first download.
+    return lightFormat(dateTime, pattern);
   },
 });

@@ -1,6 +1,5 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Toast } from 'antd-mobile';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NetworkException } from '../exceptions/network-exception';
 import { type ImageBounds, ImagePickFailure, WebImagePicker } from '../platform/image-picker';
@@ -10,6 +9,7 @@ import { useNotifier } from '../providers/use-notifier';
 import { Routes } from '../routes';
 import { type Deferred, deferred } from '../testing/deferred';
 import { renderPage } from '../testing/render-page';
+import { SnackBarUtil } from '../util/snack-bar-util';
 import { BaseConsumer } from './base-consumer';
 import { CERTIFICATE_PHOTO_BOUNDS, CertificatePhotoGrid, CertificatePhotoTile } from './certificate-photo-tile';
 
@@ -107,8 +107,8 @@ function choose(input: HTMLInputElement, file: File): void {
   });
 }
 
-afterEach(async () => {
-  await act(async () => Toast.clear());
+afterEach(() => {
+  act(() => SnackBarUtil.clear());
 });
 
 describe('CertificatePhotoTile', () => {

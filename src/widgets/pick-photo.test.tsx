@@ -1,10 +1,10 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Toast } from 'antd-mobile';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type ImagePicker, ImagePickFailure } from '../platform/image-picker';
 import { renderPage } from '../testing/render-page';
+import { SnackBarUtil } from '../util/snack-bar-util';
 import { usePickPhoto } from './pick-photo';
 
 const RECEIPT_BOUNDS = { maxWidth: 1080, maxHeight: 2160 };
@@ -40,8 +40,8 @@ async function tapAndChoose(item: string, pickImage: ImagePicker['pickImage']) {
   return picker;
 }
 
-afterEach(async () => {
-  await act(async () => Toast.clear());
+afterEach(() => {
+  act(() => SnackBarUtil.clear());
 });
 
 describe('usePickPhoto', () => {

@@ -88,7 +88,7 @@ describe('WithdrawPage', () => {
     await user.type(amount, '100');
     await user.type(code, '123456');
     await user.click(button('提现'));
-    expect(await screen.findByText('请选择银行卡', { selector: '.adm-toast-main *' })).toBeVisible();
+    expect(await screen.findByText('请选择银行卡', { selector: '.snack-bar-text' })).toBeVisible();
     expect(await paramsSent(service, WITHDRAW)).toEqual([]);
   });
 
