@@ -1,4 +1,4 @@
-import { PickerView, SpinLoading } from 'antd-mobile';
+import { PickerView } from 'antd-mobile';
 import type { PickerValue } from 'antd-mobile/es/components/picker-view';
 import { type ReactNode, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import type { Area } from '../models/area';
@@ -6,6 +6,7 @@ import { useNotifier } from '../providers/use-notifier';
 import { type AreaDataSource, AreaPickerModel, hasProvinces, ProxyAreaPickerModel } from './area-picker-model';
 import { Empty } from './empty';
 import type { OverlayControl } from './open-overlay';
+import { Spinner } from './spinner';
 import { WheelSheet } from './wheel-sheet';
 
 export type PickedArea = readonly [province: Area, city: Area];
@@ -60,7 +61,7 @@ export function AreaWheelPicker({ source, control }: AreaWheelPickerProps) {
   } else if (proxy.loading) {
     body = (
       <div className="wheel-sheet-center" role="status" aria-label="加载中">
-        <SpinLoading color="primary" />
+        <Spinner />
       </div>
     );
   } else {

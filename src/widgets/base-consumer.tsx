@@ -1,9 +1,9 @@
-import { SpinLoading } from 'antd-mobile';
 import { type ReactNode, useEffect, useState } from 'react';
 import type { BaseModel } from '../providers/base-model';
 import { useNotifier } from '../providers/use-notifier';
 import { SnackBarUtil } from '../util/snack-bar-util';
 import './base-consumer.css';
+import { Spinner } from './spinner';
 
 const FADE_MS = 300;
 
@@ -68,7 +68,7 @@ function LoadingLayer({ text }: { text: string | undefined }) {
       data-testid="loading-layer"
     >
       <div className="loading-layer-box">
-        <SpinLoading color="primary" style={{ '--size': '24px' }} />
+        <Spinner size={24} />
         <span className="loading-layer-text">{shown}</span>
       </div>
     </div>

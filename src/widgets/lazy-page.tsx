@@ -1,9 +1,10 @@
-import { Button, SpinLoading } from 'antd-mobile';
+import { Button } from 'antd-mobile';
 import { type ReactNode, useEffect, useMemo } from 'react';
 import { ChangeNotifier } from '../providers/change-notifier';
 import { useNotifier } from '../providers/use-notifier';
 import { AppBar } from './app-bar';
 import './lazy-page.css';
+import { Spinner } from './spinner';
 
 /** Code fetched on first need. */
 export interface Loadable {
@@ -82,7 +83,7 @@ export function LazyView<M>({ loader, render, appBar = true }: LazyViewProps<M>)
   if (failed) return <PageLoadFailure appBar={appBar} onRetry={() => void loader.load()} />;
   return (
     <div className="lazy-page-loading">
-      <SpinLoading color="primary" />
+      <Spinner />
     </div>
   );
 }

@@ -1,9 +1,9 @@
-import { SpinLoading } from 'antd-mobile';
 import { createContext, Fragment, type ReactNode, useContext, useMemo, useState } from 'react';
 import { useNotifier } from '../providers/use-notifier';
 import type { RouteTable } from '../routes';
 import type { NavigatorState, RouteEntry, RouteTableShape } from './navigator-state';
 import './navigator.css';
+import { Spinner } from './spinner';
 
 export interface RouteScope<T extends RouteTableShape<T> = RouteTable> {
   readonly nav: NavigatorState<T>;
@@ -49,7 +49,7 @@ function PageLayer({ entry, nav, active, shown }: PageLayerProps) {
     <RouteContext.Provider value={scope}>
       {entry.isWaiting ? (
         <div className="nav-page nav-page-waiting" data-waiting-route={entry.routeName} aria-hidden inert>
-          <SpinLoading color="primary" />
+          <Spinner />
         </div>
       ) : (
         <PageFrame entry={entry} nav={nav} active={active} shown={shown} />
