@@ -1,8 +1,7 @@
-import { Dialog } from 'antd-mobile';
 import type { AreaDataSource } from './area-picker-model';
 import type { PickedArea } from './area-wheel-picker';
 import { type Loadable, PageLoader } from './lazy-page';
-import { type OverlayHost, openLazyOverlay, openOverlay } from './open-overlay';
+import { type OverlayHost, openLazyOverlay } from './open-overlay';
 import './dialog-util.css';
 
 export interface AlertOptions {
@@ -34,41 +33,18 @@ const wheelPickers = new PageLoader(() => import('./wheel-pickers'));
 const areaPicker = new PageLoader(() => import('./area-wheel-picker'));
 const bottomSheet = new PageLoader(() => import('./bottom-sheet-dialog'));
 const passwordDialog = new PageLoader(() => import('./password-dialog'));
+const alertDialogs = new PageLoader(() => import('./alert-dialogs'));
 
 /** The code of the dialogs that load on first use, for fetching ahead. */
-export const dialogCode: readonly Loadable[] = [wheelPickers, areaPicker, bottomSheet, passwordDialog];
+export const dialogCode: readonly Loadable[] = [alertDialogs, wheelPickers, areaPicker, bottomSheet, passwordDialog];
 
 /** The app's modal questions. Each opens on the given page and resolves with the answer, undefined when dismissed. */
 export const DialogUtil = {
   /** true for the positive button, false for the negative one. */
   showAlertDialog(host: OverlayHost, content: string, options: AlertOptions = {}): Promise<boolean | undefined> {
-    const { title = '温馨提示', positiveBtnText = '确认', negativeBtnText = '取消', showNegativeBtn = true } = options;
-    return openOverlay<boolean>(host, (c) => {
-      const negative = {
-        key: 'negative',
-        text: negativeBtnText,
-        className: 'dialog-negative',
-        onClick: () => c.answer(false),
-      };
-      const positive = {
-        key: 'positive',
-        text: positiveBtnText,
-        className: 'dialog-positive',
-        onClick: () => c.answer(true),
-      };
-      return (
-        <Dialog
-          visible={c.visible}
-          getContainer={null}
-          title={title}
-          content={<div className="dialog-text">{content}</div>}
-          actions={[showNegativeBtn ? [negative, positive] : [positive]]}
-          closeOnMaskClick
-          onClose={() => c.answer()}
-          afterClose={c.afterClose}
-        />
-      );
-    });
+    return openLazyOverlay(host, alertDialogs, (m, c) => (
+      <m.AlertDialog control={c} content={content} options={options} />
+    ));
   },
 
   /** The usage agreement: true for "同意", false for "暂不使用". The links' pages open above the dialog. */
@@ -77,37 +53,14 @@ export const DialogUtil = {
     onUserAgreement: () => void,
     onPrivacyPolicy: () => void,
   ): Promise<boolean | undefined> {
-    return openOverlay<boolean>(host, (c) => (
-      <Dialog
-        visible={c.visible}
-        getContainer={null}
-        title="使用协议"
-        content={
-          <p className="dialog-agreement">
-            请您务必仔细阅读“服务协议”和“隐私政策”各项条款,包括但不限于:为了向您提供服务,我们会在场景需要向您索取媒体访问权限，存储读写权限，相机/录像权限。您可以在“设置”中查看、变更、取消个人信息授权。
-            <br />
-            通过阅读
-            <button type="button" className="dialog-link" onClick={onUserAgreement}>
-              《用户协议》
-            </button>
-            和
-            <button type="button" className="dialog-link" onClick={onPrivacyPolicy}>
-              《隐私政策》
-            </button>
-            可了解详细信息。如果您同意,请点击“同意”开始接受我们的服务
-          </p>
-        }
-        actions={[
-          [
-            { key: 'refuse', text: '暂不使用', className: 'dialog-negative', onClick: () => c.answer(false) },
-            { key: 'agree', text: '同意', className: 'dialog-positive', onClick: () => c.answer(true) },
-          ],
-        ]}
-        closeOnMaskClick
-        onClose={() => c.answer()}
-        afterClose={c.afterClose}
-      />
+    return openLazyOverlay(host, alertDialogs, (m, c) => (
+      <m.AgreeDialog control={c} onUserAgreement={onUserAgreement} onPrivacyPolicy={onPrivacyPolicy} />
     ));
+  },
+
+  /** Fetches the agreement dialog's code ahead of `showAgreeDialog`. */
+  prefetchAgreeDialog(): void {
+    void alertDialogs.load();
   },
 
   /** The new password after "确认" with both fields valid; undefined for "跳过". */
