@@ -5,12 +5,12 @@ import { goodsSourcesTab, homeTab } from './goods/goods-routes';
 import { MainPage } from './main-page';
 import { SplashPage } from './splash-page';
 import { meTab } from './user/user-routes';
-import { WelcomePage } from './welcome-page';
 
 /** The start pages, the main frame with its tabs, and the viewers of web pages, pictures and PDFs. */
 export const shellRoutes: RouteModule = {
   [Routes.splash]: eagerPage({ page: () => <SplashPage /> }),
-  [Routes.welcome]: eagerPage({ page: () => <WelcomePage /> }),
+  // Only a first start shows the guide; the splash fetches it while it shows.
+  [Routes.welcome]: lazyPage({ load: () => import('./welcome-page'), page: ({ WelcomePage }) => <WelcomePage /> }),
   [Routes.main]: eagerPage({
     parts: [homeTab, goodsSourcesTab, meTab],
     page: (_, app) => (

@@ -24,6 +24,7 @@ export function SplashPage() {
       openWeb: (url) => void nav.pushNamed(Routes.web, url),
       replaceWith: (route) => void nav.replace(entry, route),
       closeApp,
+      prefetch: (next) => (next === 'consent' ? DialogUtil.prefetchAgreeDialog() : nav.prefetch(next)),
       wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     });
     void model.checkAgreement();

@@ -14,6 +14,7 @@ interface World {
 
 function splash(world: World = {}) {
   const log: string[] = [];
+  const prefetched: string[] = [];
   const links: { user?: () => void; privacy?: () => void } = {};
   let answer: (v: boolean | undefined) => void = () => {};
   const deps: SplashDeps = {
@@ -36,13 +37,14 @@ function splash(world: World = {}) {
     openWeb: (url) => log.push(`open web ${url}`),
     replaceWith: (route) => log.push(`replace ${route}`),
     closeApp: () => log.push('close app'),
+    prefetch: (next) => prefetched.push(next),
     wait: async (ms) => {
       log.push(`wait ${ms}`);
     },
   };
   const model = new SplashModel(deps);
   const done = model.checkAgreement();
-  return { model, log, links, answer: (v: boolean | undefined) => answer(v), done };
+  return { model, log, prefetched, links, answer: (v: boolean | undefined) => answer(v), done };
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -56,6 +58,15 @@ describe('SplashModel', () => {
     const { log, done } = splash({ agreement: true, ...world });
     await done;
     expect(log).toEqual(['wait 1000', 'wait 1000', last]);
+  });
+
+  it.each([
+    [{ agreement: false }, ['consent', 'welcome']],
+    [{ agreement: true }, ['welcome']],
+    [{ agreement: true, welcome: true, signedIn: true }, ['main']],
+    [{ agreement: true, welcome: true }, ['login']],
+  ])('fetches ahead, as it starts, what comes after it (%j)', (world, next) => {
+    expect(splash(world).prefetched).toEqual(next);
   });
 
   it('asks for consent after 1 s and goes on 1 s after "同意"', async () => {

@@ -4,6 +4,8 @@ import { Routes } from '../routes';
 
 const STEP_MS = 1000;
 
+export type SplashNext = 'welcome' | 'main' | 'login';
+
 export interface SplashDeps {
   readonly storage: Pick<LocalStorage, 'canShowAgreementDialog' | 'showedAgreementDialog' | 'canShowWelcomePage'>;
   readonly isLogined: () => boolean;
@@ -14,8 +16,10 @@ export interface SplashDeps {
   /** Opens a page above the splash page (and its dialog). */
   readonly openWeb: (url: string) => void;
   /** Puts `route` in the splash page's place. */
-  readonly replaceWith: (route: 'welcome' | 'main' | 'login') => void;
+  readonly replaceWith: (route: SplashNext) => void;
   readonly closeApp: () => void;
+  /** Fetches ahead the code of what comes after the splash: the consent dialog or the next page. */
+  readonly prefetch: (next: 'consent' | SplashNext) => void;
   readonly wait: (ms: number) => Promise<void>;
 }
 
@@ -32,6 +36,8 @@ export class SplashModel {
 
   async checkAgreement(): Promise<void> {
     const d = this.deps;
+    if (d.storage.canShowAgreementDialog()) d.prefetch('consent');
+    d.prefetch(this.next());
     await d.wait(STEP_MS);
     if (!this.shown) return;
     if (!d.storage.canShowAgreementDialog()) return this.stepNext();
@@ -51,8 +57,13 @@ export class SplashModel {
     const d = this.deps;
     await d.wait(STEP_MS);
     if (!this.shown) return;
-    if (d.storage.canShowWelcomePage()) d.replaceWith(Routes.welcome);
-    else d.replaceWith(d.isLogined() ? Routes.main : Routes.login);
+    d.replaceWith(this.next());
+  }
+
+  private next(): SplashNext {
+    const d = this.deps;
+    if (d.storage.canShowWelcomePage()) return Routes.welcome;
+    return d.isLogined() ? Routes.main : Routes.login;
   }
 
   navigateToPrivacyPolicy(): void {

@@ -153,6 +153,11 @@ export class NavigatorState<T extends RouteTableShape<T> = RouteTable> extends C
     else this.syncHistory();
   }
 
+  /** Starts fetching a route's code, so its first push need not wait; a route with no code of its own does nothing. */
+  prefetch<N extends keyof T & string>(name: N, ...arg: ArgListOf<T, N>): void {
+    void this.routes(name, arg[0])?.ready;
+  }
+
   /** Opens a route; resolves with the page's result, undefined when it closes without one. */
   pushNamed<N extends keyof T & string>(name: N, ...arg: ArgListOf<T, N>): Promise<ResultOf<T, N> | undefined> {
     const { entry, result } = this.make<ResultOf<T, N>>(name, arg[0]);
