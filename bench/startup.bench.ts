@@ -2,7 +2,9 @@
 // `vite preview` with the stand-in, the first start (empty cache and storage) and the second (cache, stored areas),
 // each at normal speed and with the CPU slowed four times. Per start: the JS and CSS (gzip) fetched before the
 // sign-in page is usable, the longest main-thread task and the total blocking time up to then, and the JS heap
-// after signing in. `BENCH_ROUNDS` sets the rounds (median shown); `BENCH_SKIP_BUILD=1` reuses the last build.
+// after signing in. `BENCH_ROUNDS` sets the rounds (median shown); `BENCH_SKIP_BUILD=1` reuses the last build;
+// `BENCH_DETAIL=1` lists each file fetched before the sign-in page with its gzip size, and each long task with what
+// ran in it.
 import { existsSync, readFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
@@ -22,6 +24,7 @@ const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS ?? '3') || 3);
 const USABLE_MARK = 'bench:sign-in-usable';
 const LONG_TASK_MS = 50;
 const DRIVER = { phone: '13800000000', password: '123456' };
+const DETAIL = process.env.BENCH_DETAIL === '1';
 const TASK_EVENTS = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
 
 interface StartFigures {
@@ -42,7 +45,7 @@ interface TraceEvent {
   dur?: number;
   pid: number;
   tid: number;
-  args?: { name?: string };
+  args?: { name?: string; data?: { url?: string } };
 }
 
 if (process.env.BENCH_SKIP_BUILD !== '1' || !existsSync(path.join(OUT, 'index.html'))) {
@@ -107,18 +110,31 @@ function mainThreadTasks(events: readonly TraceEvent[]): { tasks: number[]; usab
   const nav = events
     .filter((e) => e.pid === mark.pid && e.name === 'navigationStart' && e.ts <= mark.ts)
     .reduce((a, e) => Math.max(a, e.ts), 0);
-  const tasks = events
-    .filter(
-      (e) =>
-        e.pid === main.pid &&
-        e.tid === main.tid &&
-        e.ph === 'X' &&
-        TASK_EVENTS.has(e.name) &&
-        e.ts + (e.dur ?? 0) >= nav &&
-        e.ts <= mark.ts,
-    )
-    .map((e) => (e.dur ?? 0) / 1000);
-  return { tasks, usableMs: (mark.ts - nav) / 1000 };
+  const tasks = events.filter(
+    (e) =>
+      e.pid === main.pid &&
+      e.tid === main.tid &&
+      e.ph === 'X' &&
+      TASK_EVENTS.has(e.name) &&
+      e.ts + (e.dur ?? 0) >= nav &&
+      e.ts <= mark.ts,
+  );
+  if (DETAIL) {
+    for (const task of tasks.filter((t) => (t.dur ?? 0) > LONG_TASK_MS * 1000)) {
+      const end = task.ts + (task.dur ?? 0);
+      const inside = events
+        .filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.ts >= task.ts && e.ts < end)
+        .filter((e) => e !== task && (e.dur ?? 0) > 5000)
+        .map(
+          (e) =>
+            `${e.name}${e.args?.data?.url ? ` ${e.args.data.url.replace(/^.*\//, '')}` : ''} ${((e.dur ?? 0) / 1000).toFixed(0)}`,
+        );
+      console.log(
+        `  long task at ${((task.ts - nav) / 1000).toFixed(0)} ms: ${((task.dur ?? 0) / 1000).toFixed(0)} ms; ${inside.slice(0, 8).join(', ')}`,
+      );
+    }
+  }
+  return { tasks: tasks.map((e) => (e.dur ?? 0) / 1000), usableMs: (mark.ts - nav) / 1000 };
 }
 
 /** One start in `context` (a reset stand-in, the session forgotten) up to the sign-in page, then a sign-in. */
@@ -175,6 +191,9 @@ async function start(context: BrowserContext, rate: number): Promise<StartFigure
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
     const unique = [...new Set(scripts)];
+    if (DETAIL) {
+      for (const u of unique) console.log(`  ${kb(gzipOf(u)).padStart(9)}  ${new URL(u).pathname}`);
+    }
     const sum = (ext: string) =>
       unique.filter((u) => new URL(u).pathname.endsWith(ext)).reduce((a, u) => a + gzipOf(u), 0);
     return {
