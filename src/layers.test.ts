@@ -1,5 +1,7 @@
 // @vitest-environment node
 // The import rules between the app's layers, read from the source of every file.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { importsOf, type SourceImport, sourceFiles } from './testing/source-imports';
@@ -65,6 +67,9 @@ const RULES: readonly Rule[] = [
 
 const ruleNamed = (name: string) => RULES.find((r) => r.name.startsWith(name)) as Rule;
 
+const IMPERATIVE =
+  /\b(?:(?:Toast|Dialog|Modal|ActionSheet|ImageViewer(?:\.Multi)?)\.(?:show|alert|confirm|clear)|(?:Picker|DatePicker|CascadePicker|Cascader)\.prompt)\b/;
+
 /** Tests and the test kit may import anything; the rules hold the app's own code. */
 const appFiles = sourceFiles(ROOT, ['src']).filter((f) => !isTest(f));
 const appImports = appFiles.flatMap((f) => importsOf(ROOT, f));
@@ -94,6 +99,16 @@ describe('layers', () => {
     }
     expect(reached.size).toBeGreaterThan(50);
     expect([...reached].filter((f) => isTest(f) || under(f, 'fake-service', 'e2e', 'bench', 'scripts'))).toEqual([]);
+  });
+
+  // On React 19 antd-mobile's imperative calls render nothing unless a renderer is installed, and the app installs
+  // none: its snack bar is its own and its dialogs are components.
+  it("calls none of antd-mobile's imperative APIs", () => {
+    const found = appFiles.filter((f) => IMPERATIVE.test(readFileSync(path.join(ROOT, f), 'utf8')));
+    expect(found).toEqual([]);
+    const planted = ['Toast.show({ content })', 'Dialog.alert({})', 'ImageViewer.Multi.show()', 'Picker.prompt()'];
+    expect(planted.filter((code) => !IMPERATIVE.test(code))).toEqual([]);
+    expect(IMPERATIVE.test('<Dialog visible />')).toBe(false);
   });
 
   // The rules themselves, on imports planted by hand.

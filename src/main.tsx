@@ -1,10 +1,6 @@
-import { unstableSetRender } from 'antd-mobile';
 import { createRoot } from 'react-dom/client';
-import { antdMobileRender } from './antd-mobile-render';
 import { startApp } from './app-start';
 import { AppModelsProvider } from './providers/app-models';
-
-unstableSetRender(antdMobileRender);
 
 const container = document.getElementById('root');
 if (container === null) throw new Error('#root is missing');
