@@ -2,10 +2,12 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_DRIVER } from '../fake-service/seed/demo-accounts';
 import { type RunningApp, startApp, stopApp } from './harness';
 import { AddTruckSourceScreen } from './pages/add-truck-source-screen';
+import { LinerListScreen } from './pages/liner-list-screen';
 import { LoginScreen } from './pages/login-screen';
 import { MainScreen } from './pages/main-screen';
 import { Phone } from './pages/phone';
 import { SplashScreen } from './pages/splash-screen';
+import { TruckManageScreen } from './pages/truck-manage-screen';
 import { TruckSourcesScreen } from './pages/truck-sources-screen';
 
 let app: RunningApp | undefined;
@@ -63,6 +65,30 @@ describe('truck sources on a phone', () => {
 
     await list.revoke(8101);
     await list.card(8101).waitFor({ state: 'detached' });
+  });
+
+  it('publishes with a truck and a line picked from their lists in select mode', async () => {
+    const { phone, service, list } = await sourceList();
+    await list.add();
+    const form = await new AddTruckSourceScreen(phone).waitShown();
+    await expect.poll(() => form.value('选择车辆')).toBe('粤B12345');
+
+    await form.choose('选择车辆');
+    const trucks = await new TruckManageScreen(phone).waitShown();
+    expect(await trucks.title()).toBe('车辆选择');
+    await trucks.pick('粤B67890');
+    await expect.poll(() => form.value('选择车辆')).toBe('粤B67890');
+
+    await form.choose('选择专线');
+    const lines = await new LinerListScreen(phone).waitShown();
+    await lines.pick('杭州市', '成都市');
+    await expect.poll(() => form.value('选择专线')).toBe('杭州市-->成都市');
+
+    await form.pickLoadTime();
+    await expect.poll(() => form.value('可装货时间')).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d$/);
+    await form.publish();
+    await list.card(8101).waitFor();
+    expect(await service.paramsOf(CREATE)).toEqual([expect.objectContaining({ t_sid: 102, mainline_id: 'ML003' })]);
   });
 
   it("shows the service's refusal of a publication and keeps the form", async () => {

@@ -15,6 +15,11 @@ export class AddTruckSourceScreen extends Screen {
       .textContent();
   }
 
+  /** Taps "选择专线" or "选择车辆", which opens the line or the truck list in select mode. */
+  async choose(label: '选择专线' | '选择车辆'): Promise<void> {
+    await this.root.locator('.add-truck-source-row', { hasText: label }).tap();
+  }
+
   /** Opens the date-time picker and takes what it shows. */
   async pickLoadTime(): Promise<void> {
     await this.root.getByText('可装货时间', { exact: true }).tap();

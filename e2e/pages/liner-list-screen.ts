@@ -28,12 +28,20 @@ export class LinerListScreen extends Screen {
     await this.line(from, to).getByText('设置默认').tap();
   }
 
-  /** Taps "删除" on the line and agrees to "确认删除该专线". */
+  /** Taps "删除" on the line, agrees to "确认删除该专线" and waits for the dialog to leave. */
   async delete(from: string, to: string): Promise<void> {
     await this.line(from, to).getByText('删除').tap();
     const dialog = this.root.getByRole('dialog');
     await dialog.getByText('确认删除该专线').waitFor();
     await dialog.getByText('确认', { exact: true }).tap();
+    // Until it has slid out the answered dialog is still the page's overlay, which a back action would dismiss.
+    await dialog.waitFor({ state: 'detached' });
+  }
+
+  /** In select mode: taps the line, which closes the list with it. */
+  async pick(from: string, to: string): Promise<void> {
+    await this.line(from, to).tap();
+    await this.root.waitFor({ state: 'detached' });
   }
 
   /** The bottom "新增专线". */

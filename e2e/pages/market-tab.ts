@@ -27,6 +27,11 @@ export class MarketTab {
     return this.root.getByTestId('destination-city');
   }
 
+  /** The route the filter shows, as [start, destination] ("起运城市", "目的城市" when none is chosen). */
+  async route(): Promise<[string | null, string | null]> {
+    return [await this.startCity.textContent(), await this.destinationCity.textContent()];
+  }
+
   get rows(): Locator {
     return this.root.locator('.goods-source-row');
   }

@@ -30,6 +30,12 @@ export class TruckManageScreen extends Screen {
     await this.row(plate).tap();
   }
 
+  /** In select mode: taps a truck that may be chosen, which closes the list with it. */
+  async pick(plate: string): Promise<void> {
+    await this.tap(plate);
+    await this.root.waitFor({ state: 'detached' });
+  }
+
   button(name: '新增车辆' | '绑定车辆' | '重试'): Locator {
     return this.root.getByRole('button', { name });
   }
