@@ -138,6 +138,15 @@ describe('overlays', () => {
     nav.back();
     expect(names(nav)).toEqual(['a']);
   });
+
+  it('passes by an answered overlay on its way out: the back action closes the page', async () => {
+    const nav = navWith('a', 'b');
+    const dialog = nav.top?.showOverlay(() => null);
+    nav.top?.overlays[0]?.leave();
+    nav.back();
+    expect(names(nav)).toEqual(['a']);
+    await expect(dialog).resolves.toBeUndefined();
+  });
 });
 
 describe('history bridge', () => {

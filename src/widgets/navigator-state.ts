@@ -32,8 +32,12 @@ export interface RouteBuild {
 /** An overlay (dialog, sheet, picker) that belongs to one page. */
 export interface OverlayEntry {
   readonly key: number;
-  readonly render: (close: (result?: unknown) => void) => unknown;
+  readonly render: (close: (result?: unknown) => void, leave: () => void) => unknown;
   readonly close: (result?: unknown) => void;
+  /** Marks it as leaving. */
+  readonly leave: () => void;
+  /** True once it has been answered and is on its way out; the back action passes it by. */
+  readonly leaving: boolean;
 }
 
 let nextKey = 1;
@@ -82,7 +86,7 @@ export class RouteEntry {
    * Shows an overlay on this page; resolves with what it closes with (undefined when dismissed).
    * On a page that has already left the stack it resolves at once with undefined.
    */
-  showOverlay<R>(render: (close: (result?: R) => void) => unknown): Promise<R | undefined> {
+  showOverlay<R>(render: (close: (result?: R) => void, leave: () => void) => unknown): Promise<R | undefined> {
     if (this.done) return Promise.resolve(undefined);
     return new Promise((resolve) => {
       const key = nextKey++;
@@ -92,7 +96,14 @@ export class RouteEntry {
         this.onOverlaysChanged();
         resolve(result as R | undefined);
       };
-      this._overlays = [...this._overlays, { key, render: render as OverlayEntry['render'], close }];
+      // Answered, it stays for its closing animation; the back action then goes to what lies below it.
+      const leave = () => {
+        this._overlays = this._overlays.map((o) => (o.key === key ? { ...o, leaving: true } : o));
+      };
+      this._overlays = [
+        ...this._overlays,
+        { key, render: render as OverlayEntry['render'], close, leave, leaving: false },
+      ];
       this.onOverlaysChanged();
     });
   }
@@ -147,7 +158,7 @@ export class NavigatorState<T extends RouteTableShape<T> = RouteTable> extends C
 
   /** The back action: dismisses the top page's last overlay, else closes the top page; both without a result. */
   back(): void {
-    const overlay = this.top?.overlays.at(-1);
+    const overlay = this.top?.overlays.filter((o) => !o.leaving).at(-1);
     if (overlay) overlay.close();
     else if (this.canPop()) this.pop();
     else this.syncHistory();

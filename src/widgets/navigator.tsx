@@ -71,7 +71,7 @@ function PageFrame({ entry, nav, active, shown }: PageLayerProps) {
     >
       {entry.page as ReactNode}
       {entry.overlays.map((o) => (
-        <Fragment key={o.key}>{o.render(o.close) as ReactNode}</Fragment>
+        <Fragment key={o.key}>{o.render(o.close, o.leave) as ReactNode}</Fragment>
       ))}
     </div>
   );

@@ -35,6 +35,9 @@ describe('openLazyOverlay', () => {
     await userEvent.click(await screen.findByText('选这个'));
     await expect(answer).resolves.toBe('甲');
     expect(importer).toHaveBeenCalledTimes(1);
+    // Answered, it is on its way out until its closing animation ends.
+    expect(entry.overlays.length).toBeGreaterThan(0);
+    expect(entry.overlays.filter((o) => !o.leaving)).toEqual([]);
   });
 
   it('tells the driver when its code cannot be fetched and answers nothing; the next try fetches again', async () => {

@@ -35,7 +35,9 @@ export function openOverlay<R>(
       resolve(result);
     };
     void host
-      .showOverlay<never>((close) => <OverlayFrame close={close} settle={settle} render={render} />)
+      .showOverlay<never>((close, leave) => (
+        <OverlayFrame close={close} leave={leave} settle={settle} render={render} />
+      ))
       .then(() => settle(undefined));
   });
 }
@@ -60,13 +62,14 @@ export function openLazyOverlay<M, R>(
 
 interface OverlayFrameProps<R> {
   readonly close: () => void;
+  readonly leave: () => void;
   readonly settle: (result: R | undefined) => void;
   readonly render: (control: OverlayControl<R>) => ReactNode;
 }
 
 function ignore(): void {}
 
-function OverlayFrame<R>({ close, settle, render }: OverlayFrameProps<R>) {
+function OverlayFrame<R>({ close, leave, settle, render }: OverlayFrameProps<R>) {
   const [opened, setOpened] = useState(false);
   const [answered, setAnswered] = useState(false);
 
@@ -81,9 +84,10 @@ function OverlayFrame<R>({ close, settle, render }: OverlayFrameProps<R>) {
   const answer = useCallback(
     (result?: R) => {
       settle(result);
+      leave();
       setAnswered(true);
     },
-    [settle],
+    [settle, leave],
   );
 
   return render({ visible: opened && !answered, answer, afterClose: answered ? close : ignore });
