@@ -5,7 +5,7 @@
 // after signing in. `BENCH_ROUNDS` sets the rounds (median shown); `BENCH_SKIP_BUILD=1` reuses the last build;
 // `BENCH_DETAIL=1` lists each file fetched before the sign-in page with its gzip size, and each long task with what
 // ran in it.
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -28,7 +28,9 @@ const DETAIL = process.env.BENCH_DETAIL === '1';
 const TASK_EVENTS = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
 
 interface StartFigures {
+  /** JS the page runs; the area worker's own files are counted apart, in `workerJsGzip`. */
   jsGzip: number;
+  workerJsGzip: number;
   cssGzip: number;
   files: number;
   longestTaskMs: number;
@@ -81,6 +83,25 @@ async function control(p: string): Promise<void> {
   if (!res.ok) throw new Error(`${p}: HTTP ${res.status}`);
 }
 
+/**
+ * The built files only the area worker loads: its entry and what it imports, statically or not. They run on the
+ * worker's thread, so they are reported apart from the page's JS.
+ */
+function workerFiles(): Set<string> {
+  const assets = path.join(OUT, 'assets');
+  const entry = readdirSync(assets).find((f) => /^area-worker-.*\.js$/.test(f));
+  const found = new Set<string>();
+  const queue = entry === undefined ? [] : [entry];
+  for (let file = queue.pop(); file !== undefined; file = queue.pop()) {
+    if (found.has(file)) continue;
+    found.add(file);
+    const code = readFileSync(path.join(assets, file), 'utf8');
+    for (const [, spec] of code.matchAll(/(?:from|import\()\s*["'`]\.\/([^"'`]+\.js)["'`]/g))
+      queue.push(spec as string);
+  }
+  return found;
+}
+
 /** Marks the moment the sign-in page's phone field can take input, after it has been painted. */
 function markWhenUsable(mark: string): void {
   localStorage.setItem('agreement_version', '1');
@@ -110,15 +131,23 @@ function mainThreadTasks(events: readonly TraceEvent[]): { tasks: number[]; usab
   const nav = events
     .filter((e) => e.pid === mark.pid && e.name === 'navigationStart' && e.ts <= mark.ts)
     .reduce((a, e) => Math.max(a, e.ts), 0);
-  const tasks = events.filter(
-    (e) =>
-      e.pid === main.pid &&
-      e.tid === main.tid &&
-      e.ph === 'X' &&
-      TASK_EVENTS.has(e.name) &&
-      e.ts + (e.dur ?? 0) >= nav &&
-      e.ts <= mark.ts,
-  );
+  const nested = events
+    .filter(
+      (e) =>
+        e.pid === main.pid &&
+        e.tid === main.tid &&
+        e.ph === 'X' &&
+        TASK_EVENTS.has(e.name) &&
+        e.ts + (e.dur ?? 0) >= nav &&
+        e.ts <= mark.ts,
+    )
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  // A task event can hold another (a RunTask inside a RunTask): only the outermost one is a task.
+  const tasks: TraceEvent[] = [];
+  for (const e of nested) {
+    const outer = tasks.at(-1);
+    if (outer === undefined || e.ts >= outer.ts + (outer.dur ?? 0)) tasks.push(e);
+  }
   if (DETAIL) {
     for (const task of tasks.filter((t) => (t.dur ?? 0) > LONG_TASK_MS * 1000)) {
       const end = task.ts + (task.dur ?? 0);
@@ -194,10 +223,14 @@ async function start(context: BrowserContext, rate: number): Promise<StartFigure
     if (DETAIL) {
       for (const u of unique) console.log(`  ${kb(gzipOf(u)).padStart(9)}  ${new URL(u).pathname}`);
     }
-    const sum = (ext: string) =>
-      unique.filter((u) => new URL(u).pathname.endsWith(ext)).reduce((a, u) => a + gzipOf(u), 0);
+    const sum = (ext: string, keep: (file: string) => boolean = () => true) =>
+      unique
+        .filter((u) => new URL(u).pathname.endsWith(ext) && keep(path.basename(new URL(u).pathname)))
+        .reduce((a, u) => a + gzipOf(u), 0);
+    const worker = workerFiles();
     return {
-      jsGzip: sum('.js'),
+      jsGzip: sum('.js', (f) => !worker.has(f)),
+      workerJsGzip: sum('.js', (f) => worker.has(f)),
       cssGzip: sum('.css'),
       files: unique.length,
       longestTaskMs: Math.max(0, ...tasks),
@@ -233,6 +266,7 @@ function report(label: string, runs: readonly StartFigures[]): StartFigures {
   const m = (f: (s: StartFigures) => number) => median(runs.map(f));
   const figures: StartFigures = {
     jsGzip: m((s) => s.jsGzip),
+    workerJsGzip: m((s) => s.workerJsGzip),
     cssGzip: m((s) => s.cssGzip),
     files: m((s) => s.files),
     longestTaskMs: m((s) => s.longestTaskMs),
@@ -241,7 +275,7 @@ function report(label: string, runs: readonly StartFigures[]): StartFigures {
     heapBytes: m((s) => s.heapBytes),
   };
   console.log(
-    `${label}: JS ${kb(figures.jsGzip)} gzip, CSS ${kb(figures.cssGzip)} gzip (${figures.files} files); ` +
+    `${label}: JS ${kb(figures.jsGzip)} gzip (and the area worker's ${kb(figures.workerJsGzip)}), CSS ${kb(figures.cssGzip)} gzip (${figures.files} files); ` +
       `longest task ${ms(figures.longestTaskMs)}, TBT ${ms(figures.tbtMs)}, sign-in usable at ` +
       `${ms(figures.usableMs)}; heap after sign-in ${(figures.heapBytes / 1024 / 1024).toFixed(1)} MB`,
   );
