@@ -76,7 +76,7 @@ async function sideBySide(
   return [median(a), median(b)];
 }
 
-function check(map: Map<string, readonly unknown[]> | null): void {
+function check(map: ReadonlyMap<string, readonly unknown[]> | null): void {
   if (map?.get('1')?.length !== 34) throw new Error('unexpected area map');
 }
 

@@ -1,13 +1,14 @@
 import { NetworkException } from '../exceptions/network-exception';
-import { Area } from '../models/area';
+import type { Area } from '../models/area';
 import { AreaConfig } from '../models/area-config';
 import { Api } from './api';
-import type { AreaBackend, AreaRow, StoreResult } from './area-store';
+import type { AreaBackend, StoreResult } from './area-store';
 import { AreaWorkerClient } from './area-worker-client';
+import { CompactAreaMapBuilder } from './compact-area-map';
 import { LocalStorage } from './local-storage';
 
 /** Areas by parent code, keys in first-seen order, each list in area-list order; "1" lists the provinces. */
-export type AreaMap = Map<string, readonly Area[]>;
+export type AreaMap = ReadonlyMap<string, readonly Area[]>;
 
 export interface AreaApi {
   getAreaDataConfig(areaUrl: string): Promise<unknown>;
@@ -80,7 +81,7 @@ export class AreaRepository {
   }
 
   private async loadFromServer(areaUrl: string, version: string): Promise<AreaMap | null> {
-    const grouped = new AreaGrouping();
+    const grouped = new CompactAreaMapBuilder();
     let stored: Promise<StoreResult>;
     try {
       ({ stored } = await this.work().download(areaUrl, (rows) => grouped.add(rows)));
@@ -88,7 +89,7 @@ export class AreaRepository {
       throw e instanceof NetworkException ? e : new NetworkException(UNKNOWN_ERROR);
     }
     this.track(this.catchToLocal(stored, version));
-    return grouped.result();
+    return grouped.build();
   }
 
   private track(store: Promise<void>): void {
@@ -105,35 +106,16 @@ export class AreaRepository {
 
   /** The stored copy; null when there is none, or when the file was damaged and has been discarded. */
   private async loadFromDB(): Promise<AreaMap | null> {
-    const grouped = new AreaGrouping();
+    const grouped = new CompactAreaMapBuilder();
     try {
       const { discarded } = await this.work().readStored((rows) => grouped.add(rows));
       if (discarded) {
         await this.storage.removeAreaDataTime();
         return null;
       }
-      return grouped.result();
+      return grouped.build();
     } catch {
       throw new NetworkException(UNKNOWN_ERROR);
     }
-  }
-}
-
-/** Groups rows by parent code as they arrive; children of one parent share one copy of its code. */
-class AreaGrouping {
-  private readonly map = new Map<string, Area[]>();
-
-  add(rows: readonly AreaRow[]): void {
-    for (const [code, name, parent, level, isLast] of rows) {
-      const list = this.map.get(parent);
-      const parentCode = list === undefined ? parent : (list[0] as Area).parentCode;
-      const area = Area.fromJson({ code, name, parent_code: parentCode, level, is_last: isLast });
-      if (list === undefined) this.map.set(parentCode, [area]);
-      else list.push(area);
-    }
-  }
-
-  result(): AreaMap | null {
-    return this.map.size === 0 ? null : this.map;
   }
 }
