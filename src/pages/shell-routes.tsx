@@ -2,7 +2,6 @@ import { imageViewArgs, pdfArgs, textArg } from '../route-args';
 import { Routes } from '../routes';
 import { eagerPage, lazyPage, partView, type RouteModule } from '../widgets/route-module';
 import { goodsSourcesTab, homeTab } from './goods/goods-routes';
-import { MainPage } from './main-page';
 import { SplashPage } from './splash-page';
 import { meTab } from './user/user-routes';
 
@@ -11,9 +10,11 @@ export const shellRoutes: RouteModule = {
   [Routes.splash]: eagerPage({ page: () => <SplashPage /> }),
   // Only a first start shows the guide; the splash fetches it while it shows.
   [Routes.welcome]: lazyPage({ load: () => import('./welcome-page'), page: ({ WelcomePage }) => <WelcomePage /> }),
-  [Routes.main]: eagerPage({
+  // The splash fetches the main frame while it shows when a session is open; after a sign-in it comes then.
+  [Routes.main]: lazyPage({
+    load: () => import('./main-page'),
     parts: [homeTab, goodsSourcesTab, meTab],
-    page: (_, app) => (
+    page: ({ MainPage }, _, app) => (
       <MainPage tabs={[partView(homeTab, app), partView(goodsSourcesTab, app), partView(meTab, app)]} />
     ),
   }),

@@ -133,33 +133,34 @@ describe('a lazy page', () => {
   });
 });
 
-describe('an eager page with lazy parts', () => {
-  it('shows once every part is there, each part in its place', async () => {
+describe('a page with lazy parts', () => {
+  it.each(['eager', 'lazy'] as const)('an %s page shows once its code and every part are there', async (kind) => {
     const parts = [deferred<{ title: string }>(), deferred<{ title: string }>()];
     const [a, b] = parts.map((d) => lazyPart({ load: () => d.promise, view: (m) => <p>{m.title}</p> }));
     if (!a || !b) throw new Error('parts');
-    const routes = new AppRoutes([
-      {
-        [Routes.main]: eagerPage({
-          parts: [a, b],
-          page: (_, services) => (
-            <div>
-              {partView(a, services)}
-              {partView(b, services)}
-            </div>
-          ),
-        }),
-      },
-    ]);
-    const nav = new NavigatorState<RouteTable>(routes.factory(app));
+    const frame = (services: PageServices) => (
+      <div>
+        {partView(a, services)}
+        {partView(b, services)}
+      </div>
+    );
+    const module = deferred<{ frame: typeof frame }>();
+    const route =
+      kind === 'eager'
+        ? eagerPage({ parts: [a, b], page: (_, services) => frame(services) })
+        : lazyPage({ load: () => module.promise, parts: [a, b], page: (m, _, services) => m.frame(services) });
+    const nav = new NavigatorState<RouteTable>(new AppRoutes([{ [Routes.main]: route }]).factory(app));
     act(() => {
       void nav.pushNamed(Routes.main);
     });
     render(<Navigator state={nav} />);
     expect(layer('main')).toBeNull();
     await act(async () => parts[0]?.resolve({ title: '主页' }));
-    expect(layer('main')).toBeNull();
     await act(async () => parts[1]?.resolve({ title: '我' }));
+    if (kind === 'lazy') {
+      expect(layer('main')).toBeNull();
+      await act(async () => module.resolve({ frame }));
+    }
     expect(layer('main')).toHaveTextContent('主页我');
   });
 });

@@ -52,6 +52,8 @@ export interface LazyRoute {
   readonly kind: 'lazy';
   readonly args?: Unpack<unknown>;
   readonly loader: PageLoader<unknown>;
+  /** Lazy parts the page shows at once (the main frame's tabs); the page appears when they are there too. */
+  readonly parts: readonly { readonly loader: Loadable }[];
   readonly page: (module: unknown, args: unknown, app: PageServices) => ReactNode;
 }
 
@@ -71,6 +73,7 @@ interface LazyRouteDef<M, A> {
   readonly load: () => Promise<M>;
   /** Unpacks the argument; leave out for a route opened by name alone. */
   readonly args?: Unpack<A>;
+  readonly parts?: readonly { readonly loader: Loadable }[];
   /** Makes the page from its module, the unpacked argument and the app's collaborators. */
   readonly page: (module: M, args: A, app: PageServices) => ReactNode;
 }
@@ -81,6 +84,7 @@ export function lazyPage<M, A = undefined>(def: LazyRouteDef<M, A>): LazyRoute {
     kind: 'lazy',
     args: def.args,
     loader: new PageLoader(def.load) as PageLoader<unknown>,
+    parts: def.parts ?? [],
     page: def.page as LazyRoute['page'],
   };
 }
@@ -161,7 +165,7 @@ export class AppRoutes {
     const all = new Set<Loadable>();
     for (const route of this.routes.values()) {
       if (route.kind === 'lazy') all.add(route.loader);
-      else for (const part of route.parts) all.add(part.loader);
+      for (const part of route.parts) all.add(part.loader);
     }
     return [...all];
   }
@@ -198,11 +202,11 @@ function build(route: PageRoute, arg: unknown, app: PageServices): RouteBuild {
       ready: waiting.length === 0 ? undefined : Promise.all(waiting.map((p) => p.loader.load())),
     };
   }
-  const { loader } = route;
+  const waiting = [route.loader, ...route.parts.map((p) => p.loader)].filter((l) => !l.isLoaded);
   return {
-    page: <LazyView loader={loader} render={(m) => route.page(m, args, app)} />,
+    page: <LazyView loader={route.loader} render={(m) => route.page(m, args, app)} />,
     named,
-    ready: loader.isLoaded ? undefined : loader.load(),
+    ready: waiting.length === 0 ? undefined : Promise.all(waiting.map((l) => l.load())),
   };
 }
 
