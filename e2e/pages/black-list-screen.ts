@@ -31,6 +31,8 @@ export class BlackListScreen extends Screen {
 
   /** Two taps on the company's "移除" as fast as a finger gives them, the second wherever the first landed. */
   async doubleTapRemove(company: string): Promise<void> {
+    // Two touches at one point: the page must have stopped sliding in first.
+    await this.waitStable();
     const box = await this.removeButton(company).boundingBox();
     if (box === null) throw new Error(`no "移除" for ${company}`);
     const x = box.x + box.width / 2;

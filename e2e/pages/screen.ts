@@ -19,10 +19,18 @@ export abstract class Screen {
     return this;
   }
 
-  /** Waits until the screen's own animations, its entrance among them, have ended, so touches land where it stands. */
+  /**
+   * Waits until the screen's own animations, its entrance among them, have ended, so touches land where it stands.
+   * Endless ones (a spinner) are not waited for; one cancelled on the way counts as ended.
+   */
   async waitStable(): Promise<this> {
     await this.root.evaluate((el) =>
-      Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)).then(() => {}),
+      Promise.all(
+        el
+          .getAnimations({ subtree: true })
+          .filter((a) => a.effect?.getComputedTiming().endTime !== Number.POSITIVE_INFINITY)
+          .map((a) => a.finished.catch(() => {})),
+      ).then(() => {}),
     );
     return this;
   }

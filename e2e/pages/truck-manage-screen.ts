@@ -42,6 +42,7 @@ export class TruckManageScreen extends Screen {
 
   /** Pulls the list down from its top far enough to reload it. */
   async pull(): Promise<void> {
+    await this.waitStable();
     const box = await this.root.locator('.truck-manage-list').boundingBox();
     if (box === null) throw new Error('the truck list is not on screen');
     const page = this.phone.page;
