@@ -51,10 +51,11 @@ describe('the order list', () => {
     await list.alert.waitShown('是否确定接单？');
     expect(await list.alert.buttons()).toEqual(['取消', '接单']);
     expect(await phone.page.getByRole('dialog').count()).toBe(1);
-    await service().fault(ORDERS, { kind: 'delay', ms: 600 });
+    const release = await phone.holdNext(ORDERS);
     await doubleTap(list.alert.root.getByRole('button', { name: '接单' }));
     // The tab reloads as a pull would, with its header at the top.
     await list.refreshHeader('待接单').waitFor();
+    release();
     await list.refreshHeader('待接单').waitFor({ state: 'detached' });
     expect(await list.orderIds('待接单')).toEqual([5002]);
     expect(await service().sentParamsOf(TAKE)).toEqual([{ o_sid: 5001 }]);

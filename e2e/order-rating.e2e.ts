@@ -89,9 +89,10 @@ describe('rating and blacklisting the company of an order', () => {
     await phone.openRoute('orderDetail', { orderId: 5007 });
     const detail = await (await new OrderDetailScreen(phone).waitShown()).waitLoaded();
     await snackBar(phone.page, '网络异常').waitFor();
-    await service().fault(REASONS, { kind: 'delay', ms: 600 });
+    const release = await phone.holdNext(REASONS);
     await detail.press('拉黑物流公司');
     await phone.page.locator('.loading-layer[role="status"]').getByText('请稍后').waitFor();
+    release();
     await detail.reasons.waitOpen();
     expect(await detail.reasons.settledOn(0)).toBe('货物与描述不符');
   });
