@@ -31,7 +31,10 @@ export class BlackListScreen extends Screen {
 
   /** Two taps on the company's "移除" as fast as a finger gives them, the second wherever the first landed. */
   async doubleTapRemove(company: string): Promise<void> {
-    const box = await this.removeButton(company).boundingBox();
+    const button = this.removeButton(company);
+    // Where the button stands once it has stopped moving: the page slides in as it opens.
+    await button.tap({ trial: true });
+    const box = await button.boundingBox();
     if (box === null) throw new Error(`no "移除" for ${company}`);
     const x = box.x + box.width / 2;
     const y = box.y + box.height / 2;
