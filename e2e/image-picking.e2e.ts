@@ -13,7 +13,7 @@ function onLab(): ImageLabScreen {
 }
 
 beforeAll(async () => {
-  lab = await startWidgetLab();
+  lab = await startWidgetLab('image-picking');
   page = await ImageLabScreen.open(lab);
   page.page.on('pageerror', (e) => errors.push(e.message));
 });

@@ -6,7 +6,7 @@ import { startWidgetLab, stopWidgetLab, swipe, type WidgetLab } from './widget-l
 let lab: WidgetLab | undefined;
 
 beforeAll(async () => {
-  lab = await startWidgetLab();
+  lab = await startWidgetLab('paged-list');
 });
 
 afterAll(async () => {

@@ -10,7 +10,7 @@ function running(): WidgetLab {
 }
 
 beforeAll(async () => {
-  lab = await startWidgetLab();
+  lab = await startWidgetLab('pickers');
 });
 
 afterAll(async () => {

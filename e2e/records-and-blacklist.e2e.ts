@@ -129,13 +129,14 @@ describe('the blacklist', () => {
 
   it('sends one removal for a double tap, under "请求中"', async () => {
     const { phone, service } = await signedIn();
-    await service.fault(REMOVE, { kind: 'delay', ms: 800 });
     await phone.openRoute('black_list');
     const blackList = await new BlackListScreen(phone).waitShown();
     await blackList.list.waitLoaded();
 
+    const release = await phone.holdNext(REMOVE);
     await blackList.doubleTapRemove('诚信货运部');
     await blackList.overlay('请求中').waitFor();
+    release();
     await blackList.row('诚信货运部').waitFor({ state: 'detached' });
     expect(await service.paramsOf(REMOVE)).toEqual([{ bl_sid: 'BL002' }]);
     expect(await phone.page.getByText('黑名单记录不存在').count()).toBe(0);

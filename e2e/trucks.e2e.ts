@@ -87,9 +87,10 @@ describe('the truck list in manage mode', () => {
     const trucks = new TruckManageScreen(p);
     await trucks.root.getByText('暂无车辆').waitFor();
     expect(await trucks.button('新增车辆').isEnabled()).toBe(true);
-    await standIn.fault(TRUCKS, { kind: 'delay', ms: 1000 });
+    const release = await p.holdNext(TRUCKS);
     await trucks.button('重试').tap();
     await trucks.root.locator('.loading-layer[role="status"]', { hasText: '正在加载' }).waitFor();
+    release();
     await expect.poll(() => trucks.rows.count()).toBe(5);
     expect(await standIn.paramsOf(TRUCKS)).toHaveLength(2);
   });

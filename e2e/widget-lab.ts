@@ -18,15 +18,18 @@ export interface WidgetLab {
   readonly service: ServiceControl;
 }
 
-/** A Vite dev server (with the stand-in service mounted by the project's config) serving the pages of e2e/fixtures/. */
-export async function startWidgetLab(): Promise<WidgetLab> {
+/**
+ * A Vite dev server (with the stand-in service mounted by the project's config) serving the pages of e2e/fixtures/.
+ * `name` names its dependency cache: each test file its own, since files run side by side.
+ */
+export async function startWidgetLab(name: string): Promise<WidgetLab> {
   const server = await createServer({
     root: ROOT,
     configFile: path.join(ROOT, 'vite.config.ts'),
     logLevel: 'warn',
     clearScreen: false,
     // Its own cache, pre-bundled before the first request, so no dependency discovery reloads the page mid-test.
-    cacheDir: path.join(ROOT, 'node_modules', '.vite-widget-lab'),
+    cacheDir: path.join(ROOT, 'node_modules', '.vite-widget-lab', name),
     optimizeDeps: { entries: ['e2e/fixtures/*.html'] },
     server: { host: HOST, port: 0, strictPort: false, hmr: false, watch: null },
   });

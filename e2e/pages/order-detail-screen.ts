@@ -139,6 +139,8 @@ export class EvaluateDialog {
         });
         await page.waitForTimeout(16);
       }
+      // Held still before it lifts, so the drag ends without a fling.
+      await page.waitForTimeout(150);
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     } finally {
       await cdp.detach();

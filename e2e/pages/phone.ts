@@ -107,6 +107,26 @@ export class Phone {
     await openRoute(this.page, name, arg, replace);
   }
 
+  /**
+   * Holds the page's next request to `path` until the returned function lets it go on to the service, so that what
+   * the page shows while a request runs stays until the test has seen it.
+   */
+  async holdNext(path: string): Promise<() => void> {
+    let release = () => {};
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await this.page.route(
+      (url) => url.pathname === path,
+      async (route) => {
+        await released;
+        await route.continue();
+      },
+      { times: 1 },
+    );
+    return release;
+  }
+
   /** A finger swipe across the middle of the screen on the faked clock, right to left unless told otherwise. */
   async swipeAcross(toRight = false): Promise<void> {
     const cdp = await this.page.context().newCDPSession(this.page);

@@ -99,5 +99,7 @@ export class TruckAddScreen extends Screen {
       return body !== null && getComputedStyle(body).pointerEvents !== 'none';
     });
     await row.tap();
+    // The sheet slides out and leaves; a sheet opened next is then the only one.
+    await this.phone.page.locator('.bottom-sheet-dialog').waitFor({ state: 'detached' });
   }
 }

@@ -10,6 +10,8 @@ import { replyFromJson } from '../../testing/reply';
 import { SnackBarUtil } from '../../util/snack-bar-util';
 import { ContractsPage } from './contracts-page';
 
+const showSnackBar = SnackBarUtil.show;
+
 const list = (...contracts: unknown[]) =>
   replyFromJson(RespContract.type(), respContractJson({ contract_list: contracts }));
 const SIGNED = contractListJson({
@@ -103,10 +105,15 @@ describe('ContractsPage', () => {
   it('signs after "确认", says "签署成功" and closes a second later without a result', async () => {
     const user = userEvent.setup();
     const { api, nav, closed, shown } = show([list(contractListJson())]);
+    // The moment the text shows, not the later one at which a poll sees it.
+    let signedAt = Number.NaN;
+    shown.mockImplementation((text) => {
+      if (text === '签署成功') signedAt = Date.now();
+      showSnackBar(text);
+    });
     await user.click(await screen.findByRole('button', { name: '确认签约' }));
     await user.click(within(await dialog()).getByText('确认'));
     await waitFor(() => expect(shown).toHaveBeenCalledWith('签署成功'));
-    const signedAt = Date.now();
     expect(page()).not.toBeNull();
     expect(within(page()).getByRole('button', { name: '确认签约' })).toBeDisabled();
     expect(await closed).toBeUndefined();

@@ -1,0 +1,127 @@
+import { describe, expect, it } from 'vitest';
+import { appPerFile } from './file-app';
+import { doubleTap, notDone, refusal, signedIn } from './order-steps';
+import { OrderDetailScreen } from './pages/order-detail-screen';
+import { OrderListScreen } from './pages/order-list-screen';
+import type { Phone } from './pages/phone';
+import { snackBar } from './pages/snack-bar';
+
+const SHOTS = process.env.SCREENSHOT_DIR;
+
+const STATUSES = '/Initial/Order/getlistformestatus';
+const ORDERS = '/Order/Order/getlistforme';
+const TAKE = '/Order/Order/confirmorder';
+const ARRIVAL = '/Order/Order/completeorder';
+const DETAIL = '/Order/Order/getinfobysid';
+
+const app = appPerFile();
+const service = () => app.running().service;
+
+async function orderList(): Promise<{ phone: Phone; list: OrderListScreen }> {
+  const phone = await signedIn(app);
+  await phone.openRoute('order_list');
+  const list = await new OrderListScreen(phone).waitShown();
+  await list.card('全部', 5001).waitFor();
+  return { phone, list };
+}
+
+describe('the order list', () => {
+  it('makes each tab on its first visit with its own status filter, and keeps it as it was', async () => {
+    const { list } = await orderList();
+    expect(await list.madeTabs()).toEqual(['全部']);
+    await list.openTab('运输中');
+    await list.card('运输中', 5004).waitFor();
+    expect(await list.orderIds('运输中')).toEqual([5003, 5004, 5021]);
+    await list.openTab('全部');
+    await list.openTab('运输中');
+    expect(await list.madeTabs()).toEqual(['全部', '运输中']);
+    expect(await service().sentParamsOf(STATUSES)).toHaveLength(2);
+    expect(await service().sentParamsOf(ORDERS)).toEqual([
+      { page: 1, limit: 10, where: { app_status_code: '' } },
+      { page: 1, limit: 10, where: { app_status_code: '2' } },
+    ]);
+    expect(await list.cardButton('运输中', 5004, '确认到达').isVisible()).toBe(true);
+    expect(await list.card('运输中', 5003).getByRole('button').count()).toBe(0);
+  });
+
+  it('takes an order from its card after "是否确定接单？"; a double tap asks once and sends once', async () => {
+    const { phone, list } = await orderList();
+    await list.openTab('待接单');
+    await doubleTap(list.cardButton('待接单', 5001, '确认接单'));
+    await list.alert.waitShown('是否确定接单？');
+    expect(await list.alert.buttons()).toEqual(['取消', '接单']);
+    expect(await phone.page.getByRole('dialog').count()).toBe(1);
+    const release = await phone.holdNext(ORDERS);
+    await doubleTap(list.alert.root.getByRole('button', { name: '接单' }));
+    // The tab reloads as a pull would, with its header at the top.
+    await list.refreshHeader('待接单').waitFor();
+    release();
+    await list.refreshHeader('待接单').waitFor({ state: 'detached' });
+    expect(await list.orderIds('待接单')).toEqual([5002]);
+    expect(await service().sentParamsOf(TAKE)).toEqual([{ o_sid: 5001 }]);
+    // "全部" keeps its list until it is pulled.
+    await list.openTab('全部');
+    expect(await list.card('全部', 5001).getByText('待接单').count()).toBe(1);
+  });
+
+  it('"取消" sends nothing', async () => {
+    const { list } = await orderList();
+    await list.cardButton('全部', 5001, '确认接单').tap();
+    await list.alert.waitShown('是否确定接单？');
+    await list.alert.answer('取消');
+    await list.alert.waitGone();
+    expect(await service().sentParamsOf(TAKE)).toEqual([]);
+  });
+
+  it('confirms an arrival after "是否确认到达？"; the order leaves the tab', async () => {
+    const { list } = await orderList();
+    await list.openTab('运输中');
+    await list.cardButton('运输中', 5004, '确认到达').tap();
+    await list.alert.waitShown('是否确认到达？');
+    expect(await list.alert.buttons()).toEqual(['取消', '确认']);
+    await list.alert.answer('确认');
+    await expect.poll(() => list.orderIds('运输中')).toEqual([5003, 5021]);
+    expect(await service().sentParamsOf(ARRIVAL)).toEqual([{ o_sid: 5004 }]);
+  });
+
+  it.each([
+    ['refused by the service', TAKE, '确认接单', 5001, refusal('订单已被其他司机接走')],
+    ['reported as not done', TAKE, '确认接单', 5001, notDone('订单已被其他司机接走')],
+    ['refused by the service', ARRIVAL, '确认到达', 5004, refusal('请先完成装货')],
+    ['reported as not done', ARRIVAL, '确认到达', 5004, notDone('请先完成装货')],
+  ] as const)('%s, %s shows the message; the tab is not reloaded', async (_, path, caption, id, fault) => {
+    const { phone, list } = await orderList();
+    await service().fault(path, fault);
+    await list.cardButton('全部', id, caption).tap();
+    await list.alert.answer(caption === '确认接单' ? '接单' : '确认');
+    await snackBar(phone.page, fault.reply.msg).waitFor();
+    expect(await service().sentParamsOf(path)).toHaveLength(1);
+    expect(await service().sentParamsOf(ORDERS)).toHaveLength(1);
+    expect(await list.cardButton('全部', id, caption).isEnabled()).toBe(true);
+  });
+
+  it('a failed status request shows its failure with "重试" in the tab; the retry lists the tab\'s orders', async () => {
+    const { list } = await orderList();
+    await service().fault(STATUSES, { kind: 'status', status: 500 });
+    await list.openTab('已完成');
+    await list.placeholder('已完成').getByText('网络异常').waitFor();
+    expect(await list.orderIds('已完成')).toEqual([]);
+    expect(await service().sentParamsOf(ORDERS)).toHaveLength(1);
+    await list.placeholder('已完成').getByRole('button', { name: '重试' }).tap();
+    await list.card('已完成', 5007).waitFor();
+    expect((await service().sentParamsOf(ORDERS)).at(-1)).toEqual({
+      page: 1,
+      limit: 10,
+      where: { app_status_code: '3' },
+    });
+  });
+
+  it("opens a card's order in the detail", async () => {
+    const { phone, list } = await orderList();
+    await phone.screenshot(SHOTS, 'order-list');
+    await list.openOrder('全部', 5004);
+    const detail = await (await new OrderDetailScreen(phone).waitShown()).waitLoaded();
+    expect(await detail.value('订单号')).toMatch(/5004$/);
+    expect(await service().sentParamsOf(DETAIL)).toEqual([{ o_sid: 5004 }]);
+  });
+});
