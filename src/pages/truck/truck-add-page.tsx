@@ -7,8 +7,8 @@ import { useNotifier } from '../../providers/use-notifier';
 import { AppBar } from '../../widgets/app-bar';
 import { BaseConsumer } from '../../widgets/base-consumer';
 import { useRoute } from '../../widgets/navigator';
+import { unFocus } from '../../widgets/un-focus';
 import { DateRow, DictionaryRows, PlateRow, TextRow, TruckCertificateGrid } from './truck-form-rows';
-import { unFocus } from './un-focus';
 import './truck-pages.css';
 
 export interface TruckAddPageProps {

@@ -8,8 +8,8 @@ import { AppBar } from '../../widgets/app-bar';
 import { BaseConsumer } from '../../widgets/base-consumer';
 import { Empty } from '../../widgets/empty';
 import { useRoute } from '../../widgets/navigator';
+import { unFocus } from '../../widgets/un-focus';
 import { DateRow, DictionaryRows, PlateRow, TextRow, TruckCertificateGrid } from './truck-form-rows';
-import { unFocus } from './un-focus';
 import './truck-pages.css';
 
 /** How long "车辆修改成功" shows before the page closes. */

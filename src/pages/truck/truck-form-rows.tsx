@@ -13,7 +13,7 @@ import {
 import { CertificatePhotoGrid, CertificatePhotoTile } from '../../widgets/certificate-photo-tile';
 import { DialogUtil } from '../../widgets/dialog-util';
 import { useRoute } from '../../widgets/navigator';
-import { unFocus } from './un-focus';
+import { unFocus } from '../../widgets/un-focus';
 
 /** A typed text: the label, the field, and an optional unit after it. */
 export function TextRow({

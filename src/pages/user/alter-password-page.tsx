@@ -10,9 +10,10 @@ import type { PasswordSession } from '../../providers/user/password-flow';
 import { AppBar } from '../../widgets/app-bar';
 import { BaseConsumer } from '../../widgets/base-consumer';
 import { useRoute } from '../../widgets/navigator';
+import { unFocus } from '../../widgets/un-focus';
 import { UnderBorderTextFormField } from '../../widgets/under-border-text-form-field';
 import { ClearFieldButton } from './clear-field-button';
-import { unFocus, useFieldErrors } from './use-field-errors';
+import { useFieldErrors } from './use-field-errors';
 import './password-form.css';
 
 const FIELDS: readonly AlterPasswordField[] = ['oldPassword', 'password', 'repeat'];

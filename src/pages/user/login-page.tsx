@@ -10,14 +10,9 @@ import { Routes } from '../../routes';
 import { BaseConsumer } from '../../widgets/base-consumer';
 import { DialogUtil } from '../../widgets/dialog-util';
 import { useRoute } from '../../widgets/navigator';
+import { unFocus } from '../../widgets/un-focus';
 import { UnderBorderTextField } from '../../widgets/under-border-text-field';
 import './login-page.css';
-
-/** Takes the keyboard focus away from the field that has it. */
-function unFocus(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement && active !== document.body) active.blur();
-}
 
 export interface LoginPageProps {
   readonly api: LoginApi;

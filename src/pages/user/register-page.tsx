@@ -14,8 +14,9 @@ import { Routes } from '../../routes';
 import { AppBar } from '../../widgets/app-bar';
 import { BaseConsumer } from '../../widgets/base-consumer';
 import { useRoute } from '../../widgets/navigator';
+import { unFocus } from '../../widgets/un-focus';
 import { UnderBorderTextFormField } from '../../widgets/under-border-text-form-field';
-import { unFocus, useFieldErrors } from './use-field-errors';
+import { useFieldErrors } from './use-field-errors';
 import './login-page.css';
 import './register-page.css';
 

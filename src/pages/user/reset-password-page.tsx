@@ -11,9 +11,10 @@ import {
 import { AppBar } from '../../widgets/app-bar';
 import { BaseConsumer } from '../../widgets/base-consumer';
 import { useRoute } from '../../widgets/navigator';
+import { unFocus } from '../../widgets/un-focus';
 import { type KeyboardType, UnderBorderTextFormField } from '../../widgets/under-border-text-form-field';
 import { ClearFieldButton } from './clear-field-button';
-import { unFocus, useFieldErrors } from './use-field-errors';
+import { useFieldErrors } from './use-field-errors';
 import './password-form.css';
 
 const FIELDS: readonly ResetPasswordField[] = ['phone', 'code', 'password', 'repeat'];
