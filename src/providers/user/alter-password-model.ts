@@ -1,10 +1,11 @@
 import type { BaseResponse } from '../../models/base-response';
 import type { StatusResponse } from '../../models/status-response';
+import { acceptedOrThrow } from '../accepted-reply';
 import { Action } from '../action';
 import { BaseModel } from '../base-model';
 import {
-  acceptedOrShown,
   endSession,
+  NOT_TAKEN,
   type PasswordOutcome,
   type PasswordSession,
   pause,
@@ -24,7 +25,7 @@ export type AlterPasswordFieldErrors = Partial<Record<AlterPasswordField, string
 export class AlterPasswordModel extends BaseModel {
   private readonly texts: Record<AlterPasswordField, string> = { oldPassword: '', password: '', repeat: '' };
   private _fieldErrors: AlterPasswordFieldErrors = {};
-  private readonly alterRequest: Action<[], BaseResponse<StatusResponse>>;
+  private readonly alterRequest: Action<[], StatusResponse>;
   private readonly submitFlow: Action<[], PasswordOutcome>;
 
   constructor(
@@ -33,9 +34,11 @@ export class AlterPasswordModel extends BaseModel {
   ) {
     super();
     const texts = this.texts;
-    this.alterRequest = new Action(this, () => api.alterPassword(texts.oldPassword, texts.password), {
-      loadingText: '正在提交',
-    });
+    this.alterRequest = new Action(
+      this,
+      async () => acceptedOrThrow(await api.alterPassword(texts.oldPassword, texts.password), NOT_TAKEN),
+      { loadingText: '正在提交' },
+    );
     this.submitFlow = new Action(this, () => this.alterFlow());
   }
 
@@ -82,7 +85,7 @@ export class AlterPasswordModel extends BaseModel {
   }
 
   private async alterFlow(): Promise<PasswordOutcome> {
-    if (!acceptedOrShown(this, await this.alterRequest.run())) return 'stay';
+    if (!(await this.alterRequest.run()).ok) return 'stay';
     this.submitFlow.hold();
     this.showSnackBar('密码已修改,需要重新登录!');
     await pause(SUCCESS_PAUSE_MS);

@@ -1,8 +1,3 @@
-import type { BaseResponse } from '../../models/base-response';
-import type { StatusResponse } from '../../models/status-response';
-import type { ActionOutcome } from '../action';
-import type { BaseModel } from '../base-model';
-
 /** How long a password form shows its success text before the session ends or the page closes. */
 export const SUCCESS_PAUSE_MS = 1000;
 
@@ -11,17 +6,8 @@ export function pause(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-/**
- * True when the request went through and its status says the service took it; a reply that says otherwise shows
- * its message (a failed request has shown its own already).
- */
-export function acceptedOrShown(model: BaseModel, outcome: ActionOutcome<BaseResponse<StatusResponse>>): boolean {
-  if (!outcome.ok) return false;
-  if (outcome.value.data?.isSuccessful ?? false) return true;
-  const msg = outcome.value.msg;
-  model.showSnackBar(msg === undefined || msg === '' ? '操作失败' : msg);
-  return false;
-}
+/** What a password form shows for a refused reply without a text of its own. */
+export const NOT_TAKEN = '操作失败';
 
 /** The session a password form ends when one is open. */
 export interface PasswordSession {

@@ -3,11 +3,12 @@ import type { Base64Image } from '../../models/base64-image';
 import type { StatusResponse } from '../../models/status-response';
 import type { UserInfo } from '../../models/user-info';
 import type { UserResp } from '../../models/user-resp';
+import { acceptedOrThrow } from '../accepted-reply';
 import { Action } from '../action';
 import { BaseModel, DEFAULT_LOADING_TEXT } from '../base-model';
 import { CaptchaModel } from '../captcha-model';
 import { Countdown } from '../countdown';
-import { acceptedOrShown, endSession, type PasswordSession, pause, SUCCESS_PAUSE_MS } from './password-flow';
+import { endSession, NOT_TAKEN, type PasswordSession, pause, SUCCESS_PAUSE_MS } from './password-flow';
 
 /** The requests of the registration and SMS reset form. */
 export interface RegisterApi {
@@ -65,7 +66,7 @@ export class RegisterModel extends BaseModel {
   private readonly countdown = new Countdown(() => this.notify(), COUNTDOWN_SECONDS);
   private readonly sendCodeRequest: Action<[], BaseResponse<StatusResponse>>;
   private readonly registerRequest: Action<[], BaseResponse<UserResp>>;
-  private readonly resetRequest: Action<[], BaseResponse<StatusResponse>>;
+  private readonly resetRequest: Action<[], StatusResponse>;
   /** The whole press of the button, the pause after a reset included; it stays inactive once it succeeded. */
   private readonly submitFlow: Action<[], RegisterOutcome>;
 
@@ -92,9 +93,11 @@ export class RegisterModel extends BaseModel {
     this.registerRequest = new Action(this, () => api.driverRegister(texts.phone, texts.code, texts.confirm), {
       loadingText: DEFAULT_LOADING_TEXT,
     });
-    this.resetRequest = new Action(this, () => api.resetPassword(texts.phone, texts.code, texts.confirm), {
-      loadingText: '正在提交',
-    });
+    this.resetRequest = new Action(
+      this,
+      async () => acceptedOrThrow(await api.resetPassword(texts.phone, texts.code, texts.confirm), NOT_TAKEN),
+      { loadingText: '正在提交' },
+    );
     this.submitFlow = new Action(this, () => (isRegister ? this.registerFlow() : this.resetFlow()));
   }
 
@@ -234,7 +237,7 @@ export class RegisterModel extends BaseModel {
   }
 
   private async resetFlow(): Promise<RegisterOutcome> {
-    if (!acceptedOrShown(this, await this.resetRequest.run())) return 'stay';
+    if (!(await this.resetRequest.run()).ok) return 'stay';
     this.submitFlow.hold();
     this.showSnackBar('密码已重置！');
     await pause(SUCCESS_PAUSE_MS);
