@@ -3,14 +3,7 @@ import type { StatusResponse } from '../../models/status-response';
 import { acceptedOrThrow } from '../accepted-reply';
 import { Action } from '../action';
 import { BaseModel } from '../base-model';
-import {
-  endSession,
-  NOT_TAKEN,
-  type PasswordOutcome,
-  type PasswordSession,
-  pause,
-  SUCCESS_PAUSE_MS,
-} from './password-flow';
+import { endAfterPasswordChange, NOT_TAKEN, type PasswordOutcome, type PasswordSession } from './password-flow';
 
 /** The request of the change-password page. */
 export interface AlterPasswordApi {
@@ -86,9 +79,6 @@ export class AlterPasswordModel extends BaseModel {
 
   private async alterFlow(): Promise<PasswordOutcome> {
     if (!(await this.alterRequest.run()).ok) return 'stay';
-    this.submitFlow.hold();
-    this.showSnackBar('密码已修改,需要重新登录!');
-    await pause(SUCCESS_PAUSE_MS);
-    return endSession(this.session);
+    return endAfterPasswordChange(this, this.submitFlow, '密码已修改,需要重新登录!', this.session);
   }
 }

@@ -1,10 +1,8 @@
-/** How long a password form shows its success text before the session ends or the page closes. */
-export const SUCCESS_PAUSE_MS = 1000;
+import type { Action } from '../action';
+import type { BaseModel } from '../base-model';
 
-/** Resolves after `ms` milliseconds. */
-export function pause(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
+/** How long a password form shows its success text before the session ends or the page closes. */
+const SUCCESS_PAUSE_MS = 1000;
 
 /** What a password form shows for a refused reply without a text of its own. */
 export const NOT_TAKEN = '操作失败';
@@ -18,8 +16,20 @@ export interface PasswordSession {
 /** 'signedOut' when the session was ended, 'pop' when the page is to close, 'stay' when it stays. */
 export type PasswordOutcome = 'signedOut' | 'pop' | 'stay';
 
-/** Ends an open session with the service told (the old password's session must not outlive it); 'pop' when none. */
-export function endSession(session: PasswordSession): PasswordOutcome {
+/**
+ * The end of a password form once the service took the new password: its `flow` stays inactive, `text` shows for a
+ * second, then an open session ends with the service told (the old password's session must not outlive it).
+ * 'pop' when none was open.
+ */
+export async function endAfterPasswordChange(
+  model: BaseModel,
+  flow: Action<[], unknown>,
+  text: string,
+  session: PasswordSession,
+): Promise<PasswordOutcome> {
+  flow.hold();
+  model.showSnackBar(text);
+  await new Promise((resolve) => setTimeout(resolve, SUCCESS_PAUSE_MS));
   if (!session.isLogined) return 'pop';
   session.logout({ isManual: true });
   return 'signedOut';

@@ -7,7 +7,7 @@ import { Action } from '../action';
 import { BaseModel, DEFAULT_LOADING_TEXT } from '../base-model';
 import type { CaptchaApi } from '../captcha-model';
 import { SmsCodeSender } from '../sms-code-sender';
-import { endSession, NOT_TAKEN, type PasswordSession, pause, SUCCESS_PAUSE_MS } from './password-flow';
+import { endAfterPasswordChange, NOT_TAKEN, type PasswordSession } from './password-flow';
 import { SIGN_IN_CHECKS, SIGN_IN_MAX_LENGTH, type SignInField } from './sign-in-fields';
 
 /** The requests of the registration and SMS reset form. */
@@ -213,9 +213,6 @@ export class RegisterModel extends BaseModel {
 
   private async resetFlow(): Promise<RegisterOutcome> {
     if (!(await this.resetRequest.run()).ok) return 'stay';
-    this.submitFlow.hold();
-    this.showSnackBar('密码已重置！');
-    await pause(SUCCESS_PAUSE_MS);
-    return endSession(this.session);
+    return endAfterPasswordChange(this, this.submitFlow, '密码已重置！', this.session);
   }
 }

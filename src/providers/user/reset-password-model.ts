@@ -4,14 +4,7 @@ import { acceptedOrThrow } from '../accepted-reply';
 import { Action } from '../action';
 import { BaseModel } from '../base-model';
 import { Countdown } from '../countdown';
-import {
-  endSession,
-  NOT_TAKEN,
-  type PasswordOutcome,
-  type PasswordSession,
-  pause,
-  SUCCESS_PAUSE_MS,
-} from './password-flow';
+import { endAfterPasswordChange, NOT_TAKEN, type PasswordOutcome, type PasswordSession } from './password-flow';
 
 /** The requests of the forgot-password page. */
 export interface ResetPasswordApi {
@@ -161,9 +154,6 @@ export class ResetPasswordModel extends BaseModel {
 
   private async resetFlow(): Promise<PasswordOutcome> {
     if (!(await this.resetRequest.run()).ok) return 'stay';
-    this.submitFlow.hold();
-    this.showSnackBar('密码已重置！');
-    await pause(SUCCESS_PAUSE_MS);
-    return endSession(this.session);
+    return endAfterPasswordChange(this, this.submitFlow, '密码已重置！', this.session);
   }
 }
