@@ -1,39 +1,13 @@
 // Turns a truecolour PNG (as a browser screenshot gives it) into the smallest of: the same picture with at most
 // 256 colours (exact when it has no more, else median-cut), or the truecolour picture recompressed.
 import { deflateSync, inflateSync } from 'node:zlib';
+import { PNG_SIGNATURE, pngChunk, pngFile } from '../fake-service/png-image';
 
 interface Rgba {
   readonly width: number;
   readonly height: number;
   /** Four bytes a pixel, rows top to bottom. */
   readonly pixels: Uint8Array;
-}
-
-const SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-
-const CRC_TABLE = (() => {
-  const table = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    table[n] = c >>> 0;
-  }
-  return table;
-})();
-
-function crc32(bytes: Uint8Array): number {
-  let c = 0xffffffff;
-  for (const b of bytes) c = (CRC_TABLE[(c ^ b) & 0xff] as number) ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Uint8Array): Buffer {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'ascii');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-  return Buffer.concat([head, data, crc]);
 }
 
 function paeth(a: number, b: number, c: number): number {
@@ -46,7 +20,7 @@ function paeth(a: number, b: number, c: number): number {
 
 /** Reads an 8-bit RGB or RGBA, non-interlaced PNG. */
 export function decodePng(file: Buffer): Rgba {
-  if (!file.subarray(0, 8).equals(SIGNATURE)) throw new Error('not a PNG file');
+  if (!file.subarray(0, 8).equals(PNG_SIGNATURE)) throw new Error('not a PNG file');
   let width = 0;
   let height = 0;
   let channels = 0;
@@ -122,15 +96,6 @@ function filtered(rows: Uint8Array, stride: number, height: number, bpp: number,
     out[y * (stride + 1)] = best;
   }
   return out;
-}
-
-function png(width: number, height: number, colourType: number, idat: Buffer, extra: Buffer[] = []): Buffer {
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr[8] = 8;
-  ihdr[9] = colourType;
-  return Buffer.concat([SIGNATURE, chunk('IHDR', ihdr), ...extra, chunk('IDAT', idat), chunk('IEND', Buffer.alloc(0))]);
 }
 
 type Colour = number; // 0xRRGGBBAA
@@ -296,9 +261,9 @@ function indexed({ width, height, pixels }: Rgba): Buffer {
     trns[i] = channel(c, 3);
   });
   const opaque = trns.every((a) => a === 255);
-  const extra = [chunk('PLTE', plte), ...(opaque ? [] : [chunk('tRNS', trns)])];
+  const extra = [pngChunk('PLTE', plte), ...(opaque ? [] : [pngChunk('tRNS', trns)])];
   const candidates = [false, true].map((adaptive) =>
-    png(width, height, 3, deflateSync(filtered(rows, width, height, 1, adaptive), { level: 9 }), extra),
+    pngFile(width, height, 3, deflateSync(filtered(rows, width, height, 1, adaptive), { level: 9 }), extra),
   );
   return candidates.reduce((a, b) => (b.length < a.length ? b : a));
 }
@@ -308,7 +273,12 @@ function truecolour({ width, height, pixels }: Rgba): Buffer {
   const opaque = pixels.every((v, i) => i % 4 !== 3 || v === 255);
   const bpp = opaque ? 3 : 4;
   const rows = opaque ? pixels.filter((_, i) => i % 4 !== 3) : pixels;
-  return png(width, height, opaque ? 2 : 6, deflateSync(filtered(rows, width * bpp, height, bpp, true), { level: 9 }));
+  return pngFile(
+    width,
+    height,
+    opaque ? 2 : 6,
+    deflateSync(filtered(rows, width * bpp, height, bpp, true), { level: 9 }),
+  );
 }
 
 /** The smallest file of the picture in `file`: with at most 256 colours, or in full colour recompressed. */

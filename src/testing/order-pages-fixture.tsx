@@ -1,5 +1,5 @@
-import { act, render, waitFor } from '@testing-library/react';
-import { expect } from 'vitest';
+import { act, configure, render, waitFor } from '@testing-library/react';
+import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
 import { DEMO_SESSION_TOKEN } from '../../fake-service/seed/demo-accounts';
 import { OrderDetailPage } from '../pages/order/order-detail-page';
 import { orderRoutes } from '../pages/order/order-routes';
@@ -13,13 +13,50 @@ import { Navigator } from '../widgets/navigator';
 import { type LooseRouteTable, NavigatorState } from '../widgets/navigator-state';
 import { AppRoutes } from '../widgets/route-module';
 import { fixtureConfigModel, fixtureUserModel } from './app-models-fixture';
-import type { ServiceControl } from './service-control';
+import { type ServiceControl, startService } from './service-control';
 // Its pointer-capture stand-in for antd-mobile's gestures.
 import './render-page';
 import { SnackBarUtil } from '../util/snack-bar-util';
 
+/** The stand-in of a test file and the app's requests against it, both there once the file's tests run. */
+export interface OrderStandIn {
+  readonly service: ServiceControl;
+  readonly api: Api;
+}
+
+/**
+ * Starts the stand-in before the file's tests, resets it and clears the snack bars before each, and closes it after
+ * them. Meanwhile jsdom's elements have their parent as `offsetParent`: jsdom has no layout, and InfiniteScroll
+ * looks for one before it asks for more.
+ */
+export function orderStandIn(): OrderStandIn {
+  // The pages wait for the stand-in and their animations: on a busy machine that takes a while.
+  configure({ asyncUtilTimeout: 5000 });
+  const standIn = {} as { service: ServiceControl; api: Api };
+  const offsetParent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent');
+  beforeAll(async () => {
+    standIn.service = await startService();
+    standIn.api = orderServiceApi(standIn.service);
+    Object.defineProperty(HTMLElement.prototype, 'offsetParent', {
+      configurable: true,
+      get(this: HTMLElement) {
+        return this.parentElement;
+      },
+    });
+  });
+  afterAll(async () => {
+    if (offsetParent) Object.defineProperty(HTMLElement.prototype, 'offsetParent', offsetParent);
+    await standIn.service.close();
+  });
+  beforeEach(async () => {
+    await standIn.service.reset();
+    await clearSnackBars();
+  });
+  return standIn;
+}
+
 /** The app's requests against a running stand-in as the demo driver, photo uploads to its image server. */
-export function orderServiceApi(service: ServiceControl): Api {
+function orderServiceApi(service: ServiceControl): Api {
   return new Api(
     new HttpClient({
       baseUrl: service.baseUrl,

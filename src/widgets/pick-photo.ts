@@ -4,6 +4,7 @@ import { SnackBarUtil } from '../util/snack-bar-util';
 import { DialogUtil } from './dialog-util';
 import { useRoute } from './navigator';
 import type { OverlayHost } from './open-overlay';
+import { unFocus } from './un-focus';
 
 export const PICK_FAILED_TEXT = '图片获取失败';
 
@@ -30,7 +31,7 @@ export async function choosePhoto(
   bounds: ImageBounds,
   options: ChoosePhotoOptions = {},
 ): Promise<PhotoChoice | undefined> {
-  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+  unFocus();
   const items = options.canView ? [...SOURCE_ITEMS, VIEW_ITEM] : SOURCE_ITEMS;
   const index = await DialogUtil.showBottomSheetDialog(host, items);
   if (index === undefined) return undefined;

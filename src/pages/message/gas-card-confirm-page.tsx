@@ -6,6 +6,7 @@ import type { GasCardConfirmArgs } from '../../route-args';
 import { AppBar } from '../../widgets/app-bar';
 import { BaseConsumer } from '../../widgets/base-consumer';
 import { useRoute } from '../../widgets/navigator';
+import { unFocus } from '../../widgets/un-focus';
 import './message-pages.css';
 
 export interface GasCardConfirmPageProps extends GasCardConfirmArgs {
@@ -45,8 +46,7 @@ function GasCardConfirmScreen({ model, gasCardNo, msgContent }: GasCardConfirmSc
   const fieldId = useId();
 
   const submit = async () => {
-    const active = document.activeElement;
-    if (active instanceof HTMLElement) active.blur();
+    unFocus();
     if (await model.submit()) nav.remove(entry, true);
   };
 

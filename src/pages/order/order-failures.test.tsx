@@ -1,44 +1,18 @@
-import { act, configure, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Api } from '../../repositories/api';
+import { describe, expect, it } from 'vitest';
 import {
   clearSnackBars,
   fixedPicker,
   openOrderRoute,
-  orderServiceApi,
+  orderStandIn,
   overlayReady,
   shownPage,
   snackBarShows,
 } from '../../testing/order-pages-fixture';
-import { type FaultSpec, type ServiceControl, startService } from '../../testing/service-control';
+import type { FaultSpec } from '../../testing/service-control';
 
-// The pages wait for the stand-in and their animations: on a busy machine that takes a while.
-configure({ asyncUtilTimeout: 5000 });
-
-let service: ServiceControl;
-let api: Api;
-
-// jsdom has no layout: InfiniteScroll looks for an offsetParent before it asks for more.
-const offsetParent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent');
-beforeAll(async () => {
-  service = await startService();
-  api = orderServiceApi(service);
-  Object.defineProperty(HTMLElement.prototype, 'offsetParent', {
-    configurable: true,
-    get(this: HTMLElement) {
-      return this.parentElement;
-    },
-  });
-});
-afterAll(async () => {
-  if (offsetParent) Object.defineProperty(HTMLElement.prototype, 'offsetParent', offsetParent);
-  await service.close();
-});
-beforeEach(async () => {
-  await service.reset();
-  await clearSnackBars();
-});
+const standIn = orderStandIn();
 
 const REFUSAL = '服务繁忙，请稍后再试';
 type Fault = readonly [name: string, fault: FaultSpec, text: string];
@@ -77,14 +51,14 @@ const cards = (root: HTMLElement) =>
   [...root.querySelectorAll('.order-card')].map((c) => Number(c.getAttribute('data-order-id')));
 
 async function orderList(): Promise<HTMLElement> {
-  await openOrderRoute(api, 'order_list');
+  await openOrderRoute(standIn.api, 'order_list');
   const page = await shownPage('order_list');
   await waitFor(() => expect(cards(pane(page, '全部'))).toContain(5001));
   return page;
 }
 
 async function orderDetail(orderId: number): Promise<HTMLElement> {
-  await openOrderRoute(api, 'orderDetail', { orderId }, { picker: fixedPicker(RECEIPT_PHOTO) });
+  await openOrderRoute(standIn.api, 'orderDetail', { orderId }, { picker: fixedPicker(RECEIPT_PHOTO) });
   const page = await shownPage('orderDetail');
   await within(page).findByText('订单号');
   return page;
@@ -128,7 +102,7 @@ const SCENARIOS: Readonly<Record<string, Scenario>> = {
   'the orders': {
     path: '/Order/Order/getlistforme',
     open: async () => {
-      await openOrderRoute(api, 'order_list');
+      await openOrderRoute(standIn.api, 'order_list');
       return shownPage('order_list');
     },
     kept: (page) => expect(within(pane(page, '全部')).getByRole('button', { name: '重试' })).toBeEnabled(),
@@ -178,7 +152,7 @@ const SCENARIOS: Readonly<Record<string, Scenario>> = {
   'the order': {
     path: '/Order/Order/getinfobysid',
     open: async () => {
-      await openOrderRoute(api, 'orderDetail', { orderId: 5005 });
+      await openOrderRoute(standIn.api, 'orderDetail', { orderId: 5005 });
       return shownPage('orderDetail');
     },
     kept: (page) => expect(within(page).getByRole('button', { name: '重试' })).toBeEnabled(),
@@ -191,7 +165,7 @@ const SCENARIOS: Readonly<Record<string, Scenario>> = {
     path: '/Initial/BlackReason/gettypebytype',
     open: async () => {
       // The reasons that come with the order fail too, so the tap asks for them.
-      await service.fault('/Initial/BlackReason/gettypebytype', { kind: 'status', status: 500 });
+      await standIn.service.fault('/Initial/BlackReason/gettypebytype', { kind: 'status', status: 500 });
       const page = await orderDetail(5007);
       await snackBarShows('网络异常');
       await clearSnackBars();
@@ -289,7 +263,7 @@ const SCENARIOS: Readonly<Record<string, Scenario>> = {
 
 /** How many requests to `path` arrived after the first `since`; a resent envelope counts once. */
 async function requestsTo(path: string, since: number): Promise<number> {
-  const bodies = (await service.requests()).slice(since).filter((r) => r.path === path);
+  const bodies = (await standIn.service.requests()).slice(since).filter((r) => r.path === path);
   return new Set(bodies.map((r) => r.body)).size;
 }
 
@@ -304,12 +278,12 @@ describe('order requests that fail', () => {
       let page: HTMLElement;
       let mark = 0;
       if (s.tap === undefined) {
-        await service.fault(s.path, fault);
+        await standIn.service.fault(s.path, fault);
         page = await s.open();
       } else {
         page = await s.open();
-        await service.fault(s.path, fault);
-        mark = (await service.requests()).length;
+        await standIn.service.fault(s.path, fault);
+        mark = (await standIn.service.requests()).length;
         await s.tap(page);
       }
       await snackBarShows(s.text ?? text);

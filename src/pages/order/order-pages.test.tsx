@@ -1,49 +1,21 @@
-import { configure, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { NetworkException } from '../../exceptions/network-exception';
 import { Config } from '../../models/config';
 import { ImagePickFailure } from '../../platform/image-picker';
 import { ConfigModel } from '../../providers/config-model';
-import type { Api } from '../../repositories/api';
 import { configJson } from '../../testing/config-fixtures';
 import {
-  clearSnackBars,
   openOrderRoute,
-  orderServiceApi,
+  orderStandIn,
   overlayReady,
   shownPage,
   snackBarShows,
 } from '../../testing/order-pages-fixture';
 import { replyFromJson } from '../../testing/reply';
-import { type ServiceControl, startService } from '../../testing/service-control';
 
-// The pages wait for the stand-in and their animations: on a busy machine that takes a while.
-configure({ asyncUtilTimeout: 5000 });
-
-let service: ServiceControl;
-let api: Api;
-
-const offsetParent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent');
-beforeAll(async () => {
-  service = await startService();
-  api = orderServiceApi(service);
-  // jsdom has no layout: InfiniteScroll looks for an offsetParent before it asks for more.
-  Object.defineProperty(HTMLElement.prototype, 'offsetParent', {
-    configurable: true,
-    get(this: HTMLElement) {
-      return this.parentElement;
-    },
-  });
-});
-afterAll(async () => {
-  if (offsetParent) Object.defineProperty(HTMLElement.prototype, 'offsetParent', offsetParent);
-  await service.close();
-});
-beforeEach(async () => {
-  await service.reset();
-  await clearSnackBars();
-});
+const standIn = orderStandIn();
 
 const user = () => userEvent.setup();
 const never = <T,>() => new Promise<T>(() => {});
@@ -67,7 +39,7 @@ function flakyConfigModel(reachable: { now: boolean }): ConfigModel {
 describe('the order detail page', () => {
   it('without the configuration shows "应用配置加载失败" with "重试", then the order once it has come', async () => {
     const reachable = { now: false };
-    await openOrderRoute(api, 'orderDetail', { orderId: 5005 }, { configModel: flakyConfigModel(reachable) });
+    await openOrderRoute(standIn.api, 'orderDetail', { orderId: 5005 }, { configModel: flakyConfigModel(reachable) });
     const page = await shownPage('orderDetail');
     await within(page).findByText('应用配置加载失败');
     // The order has loaded, but is not drawn without the image server.
@@ -79,10 +51,10 @@ describe('the order detail page', () => {
   });
 
   it('keeps the order shown when a reload brings none, and offers "重试"', async () => {
-    await openOrderRoute(api, 'orderDetail', { orderId: 5001 });
+    await openOrderRoute(standIn.api, 'orderDetail', { orderId: 5001 });
     const page = await shownPage('orderDetail');
     await within(page).findByText('订单号');
-    await service.fault('/Order/Order/getinfobysid', { kind: 'reply', reply: { id: 1, code: 200 } });
+    await standIn.service.fault('/Order/Order/getinfobysid', { kind: 'reply', reply: { id: 1, code: 200 } });
     await user().click(within(page).getByRole('button', { name: '确定' }));
     const notice = await within(page).findByRole('alert');
     expect(notice).toHaveTextContent('数据解析异常');
@@ -93,8 +65,8 @@ describe('the order detail page', () => {
   });
 
   it('a first load that brings no order offers "重试"', async () => {
-    await service.fault('/Order/Order/getinfobysid', { kind: 'reply', reply: { id: 1, code: 200 } });
-    await openOrderRoute(api, 'orderDetail', { orderId: 5008 });
+    await standIn.service.fault('/Order/Order/getinfobysid', { kind: 'reply', reply: { id: 1, code: 200 } });
+    await openOrderRoute(standIn.api, 'orderDetail', { orderId: 5008 });
     const page = await shownPage('orderDetail');
     await within(page).findByText('数据解析异常');
     await user().click(within(page).getByRole('button', { name: '重试' }));
@@ -112,18 +84,18 @@ describe('the order detail page', () => {
         throw new ImagePickFailure('unreadable');
       },
     };
-    await openOrderRoute(api, 'orderDetail', { orderId: 5005 }, { picker });
+    await openOrderRoute(standIn.api, 'orderDetail', { orderId: 5005 }, { picker });
     const page = await shownPage('orderDetail');
     await user().click(await within(page).findByRole('button', { name: '回单图片' }));
     await overlayReady();
     await user().click(await screen.findByText('拍照'));
     await snackBarShows('图片获取失败');
     expect(asked).toEqual([['camera', { maxWidth: 1080, maxHeight: 2160 }]]);
-    expect((await service.requests()).map((r) => r.path)).toEqual(['/Order/Order/getinfobysid']);
+    expect((await standIn.service.requests()).map((r) => r.path)).toEqual(['/Order/Order/getinfobysid']);
   });
 
   it('an order whose receipt is not needed shows its text and no picture', async () => {
-    await openOrderRoute(api, 'orderDetail', { orderId: 5002 });
+    await openOrderRoute(standIn.api, 'orderDetail', { orderId: 5002 });
     const page = await shownPage('orderDetail');
     await within(page).findByText('不需要回单');
     expect(within(page).queryByRole('button', { name: '回单图片' })).toBeNull();
@@ -132,21 +104,23 @@ describe('the order detail page', () => {
 
 describe('the order list page', () => {
   it('a status list without an entry for a tab shows no orders there', async () => {
-    await service.fault('/Initial/Order/getlistformestatus', {
+    await standIn.service.fault('/Initial/Order/getlistformestatus', {
       kind: 'reply',
       reply: { id: 1, code: 200, data: { order_status: [{ app_status_code: '1', app_status_name: '待接单' }] } },
     });
-    await openOrderRoute(api, 'order_list');
+    await openOrderRoute(standIn.api, 'order_list');
     const page = await shownPage('order_list');
     await within(page).findAllByText('确认接单');
-    await service.fault('/Initial/Order/getlistformestatus', {
+    await standIn.service.fault('/Initial/Order/getlistformestatus', {
       kind: 'reply',
       reply: { id: 1, code: 200, data: { order_status: [{ app_status_code: '1', app_status_name: '待接单' }] } },
     });
     await user().click(screen.getByText('已完成', { selector: '.adm-tabs-tab, .adm-tabs-tab *' }));
     const tab = page.querySelector('.order-list-tab[data-tab="已完成"]') as HTMLElement;
     await within(tab).findByText('暂无数据');
-    const sent = (await service.paramsOf('/Order/Order/getlistforme')) as { where: { app_status_code: string } }[];
+    const sent = (await standIn.service.paramsOf('/Order/Order/getlistforme')) as {
+      where: { app_status_code: string };
+    }[];
     expect(new Set(sent.map((p) => p.where.app_status_code))).toEqual(new Set(['']));
   });
 });

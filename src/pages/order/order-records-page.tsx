@@ -1,8 +1,9 @@
 import { memo, useCallback, useEffect, useState } from 'react';
 import { assetUrl } from '../../assets-path';
 import type { OrderRecord } from '../../models/order-record';
+import type { Dial } from '../../platform/tel-link';
 import { DEFAULT_LOADING_TEXT } from '../../providers/base-model';
-import { type Dial, type OrderRecordsApi, OrderRecordsModel } from '../../providers/order/order-records-model';
+import { type OrderRecordsApi, OrderRecordsModel } from '../../providers/order/order-records-model';
 import { AppBar } from '../../widgets/app-bar';
 import { BaseConsumer } from '../../widgets/base-consumer';
 import { PagedListView } from '../../widgets/paged-list-view';

@@ -7,7 +7,7 @@ import { AppBar } from '../../widgets/app-bar';
 import { BaseConsumer } from '../../widgets/base-consumer';
 import { DialogUtil } from '../../widgets/dialog-util';
 import { useRoute } from '../../widgets/navigator';
-import { unFocus } from './un-focus';
+import { unFocus } from '../../widgets/un-focus';
 import './truck-pages.css';
 
 export interface TruckBindPageProps {

@@ -8,8 +8,8 @@ import { AppBar } from '../../widgets/app-bar';
 import { BaseConsumer } from '../../widgets/base-consumer';
 import { Empty } from '../../widgets/empty';
 import { useRoute } from '../../widgets/navigator';
-import { DateRow, DictionaryRows, PlateRow, TextRow, TruckCertificateGrid } from './truck-form-rows';
-import { unFocus } from './un-focus';
+import { unFocus } from '../../widgets/un-focus';
+import { TruckCertificateGrid, TruckFieldsBlock } from './truck-form-rows';
 import './truck-pages.css';
 
 /** How long "车辆修改成功" shows before the page closes. */
@@ -55,26 +55,7 @@ function TruckEditScreen({ model, picker }: { model: TruckEditModel; picker: Ima
 
   return (
     <div className="truck-form">
-      {!model.isCertificateOnly && (
-        <div className="truck-block">
-          <PlateRow model={model} label="车头车牌" hint="请输入车头车牌" />
-          <PlateRow model={model} back label="挂车牌号" hint="请输入挂车牌号" />
-          <DictionaryRows model={model} />
-          <TextRow model={model} field="domicile" label="车籍地" hint="请输入车籍地" />
-          <TextRow model={model} field="owner" label="车辆所有人" hint="请输入车辆所有人" />
-          <TextRow model={model} field="useCharacter" label="使用性质" hint="请输入使用性质" />
-          <TextRow model={model} field="vin" label="车辆识别代号" hint="请输入车辆识别代号" />
-          <TextRow model={model} field="authority" label="发证机关" hint="请输入发证机关" />
-          <TextRow model={model} field="load" label="核定载质量" hint="请输入核定载质量" numeric unit="吨" />
-          <TextRow model={model} field="tonnage" label="总质量" hint="请输入总质量" numeric unit="吨" />
-          <TextRow model={model} field="roadTransportNo" label="道路运输证号" hint="请输入证件号" />
-          <TextRow model={model} field="businessNo" label="经营许可证号" hint="请输入证件号" numeric />
-          <TextRow model={model} field="carrier" label="挂靠实际承运人" hint="请输入承运人" />
-          <DateRow model={model} field="registerDate" label="注册日期" hint="请选择注册日期" />
-          <DateRow model={model} field="checkDate" label="发证日期" hint="请选择发证日期" />
-          <DateRow model={model} field="scrapDate" label="强制报废日期" hint="请选择报废日期" />
-        </div>
-      )}
+      {!model.isCertificateOnly && <TruckFieldsBlock model={model} />}
       <TruckCertificateGrid model={model} picker={picker} />
       <Button className="truck-submit" color="primary" block disabled={!model.canSubmit} onClick={() => void submit()}>
         修改

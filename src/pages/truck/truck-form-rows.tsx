@@ -13,10 +13,10 @@ import {
 import { CertificatePhotoGrid, CertificatePhotoTile } from '../../widgets/certificate-photo-tile';
 import { DialogUtil } from '../../widgets/dialog-util';
 import { useRoute } from '../../widgets/navigator';
-import { unFocus } from './un-focus';
+import { unFocus } from '../../widgets/un-focus';
 
 /** A typed text: the label, the field, and an optional unit after it. */
-export function TextRow({
+function TextRow({
   model,
   field,
   label,
@@ -82,7 +82,7 @@ function focusNext(from: HTMLInputElement): void {
 }
 
 /** A plate: the label, the prefix box that opens the prefix wheel, and the rest of the plate. */
-export function PlateRow({
+function PlateRow({
   model,
   back = false,
   label,
@@ -114,7 +114,7 @@ export function PlateRow({
 }
 
 /** A choice: the label, the chosen value (or its hint) and a forward arrow; the whole row opens its picker. */
-export function ChoiceRow({
+function ChoiceRow({
   label,
   value,
   unset,
@@ -135,7 +135,7 @@ export function ChoiceRow({
 }
 
 /** The colour, type-and-length and energy rows; with the dictionaries absent or empty a tap opens nothing. */
-export function DictionaryRows({ model }: { model: TruckFormModel }) {
+function DictionaryRows({ model }: { model: TruckFormModel }) {
   const { entry } = useRoute();
   const pickColor = async () => {
     unFocus();
@@ -183,7 +183,7 @@ export function DictionaryRows({ model }: { model: TruckFormModel }) {
 }
 
 /** A date row; the picker leaves the keyboard focus alone. */
-export function DateRow({
+function DateRow({
   model,
   field,
   label,
@@ -242,6 +242,30 @@ export function TruckCertificateGrid({ model, picker }: { model: TruckFormModel;
           </CertificatePhotoTile>
         ))}
       </CertificatePhotoGrid>
+    </div>
+  );
+}
+
+/** The truck's own fields, in the form's order: plates, dictionary choices, texts and dates. */
+export function TruckFieldsBlock({ model }: { model: TruckFormModel }) {
+  return (
+    <div className="truck-block">
+      <PlateRow model={model} label="车头车牌" hint="请输入车头车牌" />
+      <PlateRow model={model} back label="挂车牌号" hint="请输入挂车牌号" />
+      <DictionaryRows model={model} />
+      <TextRow model={model} field="domicile" label="车籍地" hint="请输入车籍地" />
+      <TextRow model={model} field="owner" label="车辆所有人" hint="请输入车辆所有人" />
+      <TextRow model={model} field="useCharacter" label="使用性质" hint="请输入使用性质" />
+      <TextRow model={model} field="vin" label="车辆识别代号" hint="请输入车辆识别代号" />
+      <TextRow model={model} field="authority" label="发证机关" hint="请输入发证机关" />
+      <TextRow model={model} field="load" label="核定载质量" hint="请输入核定载质量" numeric unit="吨" />
+      <TextRow model={model} field="tonnage" label="总质量" hint="请输入总质量" numeric unit="吨" />
+      <TextRow model={model} field="roadTransportNo" label="道路运输证号" hint="请输入证件号" />
+      <TextRow model={model} field="businessNo" label="经营许可证号" hint="请输入证件号" numeric />
+      <TextRow model={model} field="carrier" label="挂靠实际承运人" hint="请输入承运人" />
+      <DateRow model={model} field="registerDate" label="注册日期" hint="请选择注册日期" />
+      <DateRow model={model} field="checkDate" label="发证日期" hint="请选择发证日期" />
+      <DateRow model={model} field="scrapDate" label="强制报废日期" hint="请选择报废日期" />
     </div>
   );
 }

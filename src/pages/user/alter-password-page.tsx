@@ -10,9 +10,9 @@ import type { PasswordSession } from '../../providers/user/password-flow';
 import { AppBar } from '../../widgets/app-bar';
 import { BaseConsumer } from '../../widgets/base-consumer';
 import { useRoute } from '../../widgets/navigator';
-import { UnderBorderTextFormField } from '../../widgets/under-border-text-form-field';
-import { ClearFieldButton } from './clear-field-button';
-import { unFocus, useFieldErrors } from './use-field-errors';
+import { unFocus } from '../../widgets/un-focus';
+import { ClearableFormField } from './clearable-form-field';
+import { useFieldErrors } from './use-field-errors';
 import './password-form.css';
 
 const FIELDS: readonly AlterPasswordField[] = ['oldPassword', 'password', 'repeat'];
@@ -51,22 +51,14 @@ function AlterPasswordForm({ model }: { model: AlterPasswordModel }) {
   };
 
   const field = (name: AlterPasswordField, labelText: string, hintText: string, last = false) => (
-    <UnderBorderTextFormField
+    <ClearableFormField
+      form={form}
+      model={model}
       name={name}
       labelText={labelText}
       hintText={hintText}
       obscureText
-      textInputAction={last ? 'done' : 'next'}
-      onFieldSubmitted={last ? () => void submit() : undefined}
-      suffixIcon={
-        <ClearFieldButton
-          label={labelText}
-          onClear={() => {
-            form.setFieldValue(name, '');
-            model.updateField(name, '');
-          }}
-        />
-      }
+      onDone={last ? () => void submit() : undefined}
     />
   );
 

@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
 import { readAssetText } from '../../platform/asset-text';
 import { openLink } from '../../platform/open-link';
+import type { Dial } from '../../platform/tel-link';
 import { useNotifier } from '../../providers/use-notifier';
-import { CommonPhonesModel, type OpenLink, type ReadAsset } from '../../providers/user/common-phones-model';
+import { CommonPhonesModel, type ReadAsset } from '../../providers/user/common-phones-model';
 import { AppBar } from '../../widgets/app-bar';
 import './common-phones-page.css';
 
@@ -23,7 +24,7 @@ export function CommonPhonesPage({
   dial = openLink,
 }: {
   readonly readAsset?: ReadAsset;
-  readonly dial?: OpenLink;
+  readonly dial?: Dial;
 }) {
   const [model] = useState(() => new CommonPhonesModel(readAsset, dial));
   useNotifier(model);

@@ -20,6 +20,7 @@ import { CertificatePhotoGrid, CertificatePhotoTile } from '../../widgets/certif
 import { DialogUtil } from '../../widgets/dialog-util';
 import { Empty } from '../../widgets/empty';
 import { useRoute } from '../../widgets/navigator';
+import { unFocus } from '../../widgets/un-focus';
 import { ForwardArrow } from './forward-arrow';
 import './driver-info-page.css';
 
@@ -29,12 +30,6 @@ export interface DriverInfoPageProps {
   readonly userModel: DriverInfoSession;
   /** The camera and gallery; the device's own when absent. */
   readonly picker?: ImagePicker;
-}
-
-/** Takes the keyboard focus away from the field that has it. */
-function unFocus(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement && active !== document.body) active.blur();
 }
 
 /** "资料管理": the driver's profile, loaded when the page opens and saved whole with "资料更新". */

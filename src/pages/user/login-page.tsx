@@ -10,14 +10,11 @@ import { Routes } from '../../routes';
 import { BaseConsumer } from '../../widgets/base-consumer';
 import { DialogUtil } from '../../widgets/dialog-util';
 import { useRoute } from '../../widgets/navigator';
+import { ServiceAgreement } from '../../widgets/service-agreement';
+import { CaptchaPictureButton, SmsCodeButton } from '../../widgets/sms-code-buttons';
+import { unFocus } from '../../widgets/un-focus';
 import { UnderBorderTextField } from '../../widgets/under-border-text-field';
 import './login-page.css';
-
-/** Takes the keyboard focus away from the field that has it. */
-function unFocus(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement && active !== document.body) active.blur();
-}
 
 export interface LoginPageProps {
   readonly api: LoginApi;
@@ -71,14 +68,6 @@ export function LoginBody({ model }: { model: LoginModel }) {
     model.changeLoginModel(isByCode);
   };
 
-  const openServicePage = (which: 'driverProtocol' | 'privacyPolicy') => {
-    unFocus();
-    // Before the configuration has arrived its load starts, and a later tap opens the page.
-    const config = configModel.config;
-    if (config === null) return;
-    void nav.pushNamed(Routes.web, config.host[which]);
-  };
-
   const submit = async () => {
     const outcome = await model.submit(() => DialogUtil.showPasswordAlertDialog(entry));
     if (outcome === 'main') void nav.replace(entry, Routes.main);
@@ -116,22 +105,7 @@ export function LoginBody({ model }: { model: LoginModel }) {
                 labelText="图形验证码"
                 hintText="输入图形验证码"
                 suffixIcon={
-                  <button
-                    type="button"
-                    className="login-captcha"
-                    aria-label="图形验证码图片"
-                    onClick={() => void model.reloadImgCode()}
-                  >
-                    <img
-                      src={
-                        model.imgCodeStr === ''
-                          ? assetUrl('assets/images/icon_loading.png')
-                          : `data:image/png;base64,${model.imgCodeStr}`
-                      }
-                      alt=""
-                      draggable={false}
-                    />
-                  </button>
+                  <CaptchaPictureButton picture={model.imgCodeStr} onReload={() => void model.reloadImgCode()} />
                 }
               />
               <UnderBorderTextField
@@ -140,14 +114,11 @@ export function LoginBody({ model }: { model: LoginModel }) {
                 hintText="输入验证码"
                 keyboardType="number"
                 suffixIcon={
-                  <button
-                    type="button"
-                    className="login-code-button"
-                    disabled={!model.canSendCode}
-                    onClick={() => void model.sendCode()}
-                  >
-                    {model.getCodesTipsStr}
-                  </button>
+                  <SmsCodeButton
+                    caption={model.getCodesTipsStr}
+                    enabled={model.canSendCode}
+                    onSend={() => void model.sendCode()}
+                  />
                 }
               />
             </>
@@ -182,27 +153,7 @@ export function LoginBody({ model }: { model: LoginModel }) {
           </button>
         </div>
 
-        <div className="login-agreement">
-          <button
-            type="button"
-            className="login-agreement-tick"
-            aria-pressed={model.isAgreed}
-            onClick={() => model.toggleAgreement()}
-          >
-            <img
-              src={assetUrl(model.isAgreed ? 'assets/images/check_main.png' : 'assets/images/uncheck_gray.png')}
-              alt=""
-            />
-            <span>我已阅读并同意</span>
-          </button>
-          <button type="button" className="login-agreement-link" onClick={() => openServicePage('driverProtocol')}>
-            《用户协议》
-          </button>
-          <span>和</span>
-          <button type="button" className="login-agreement-link" onClick={() => openServicePage('privacyPolicy')}>
-            《隐私政策》
-          </button>
-        </div>
+        <ServiceAgreement isAgreed={model.isAgreed} onToggle={() => model.toggleAgreement()} />
       </div>
     </div>
   );

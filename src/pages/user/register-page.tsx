@@ -1,7 +1,5 @@
 import { Button, Form } from 'antd-mobile';
 import { useEffect, useState } from 'react';
-import { assetUrl } from '../../assets-path';
-import { useAppModels } from '../../providers/app-models';
 import { useNotifier } from '../../providers/use-notifier';
 import {
   REGISTER_MAX_LENGTH,
@@ -14,8 +12,11 @@ import { Routes } from '../../routes';
 import { AppBar } from '../../widgets/app-bar';
 import { BaseConsumer } from '../../widgets/base-consumer';
 import { useRoute } from '../../widgets/navigator';
+import { ServiceAgreement } from '../../widgets/service-agreement';
+import { CaptchaPictureButton, SmsCodeButton } from '../../widgets/sms-code-buttons';
+import { unFocus } from '../../widgets/un-focus';
 import { UnderBorderTextFormField } from '../../widgets/under-border-text-form-field';
-import { unFocus, useFieldErrors } from './use-field-errors';
+import { useFieldErrors } from './use-field-errors';
 import './login-page.css';
 import './register-page.css';
 
@@ -50,18 +51,10 @@ export function RegisterPage({ isRegister, api, userModel }: RegisterPageProps) 
 function RegisterForm({ model }: { model: RegisterModel }) {
   useNotifier(model);
   const { nav, entry } = useRoute();
-  const { configModel } = useAppModels();
   const [form] = Form.useForm<Record<RegisterField, string>>();
   useFieldErrors(form, FIELDS, model.fieldErrors);
 
   useEffect(() => () => model.disposeTimer(), [model]);
-
-  const openServicePage = (which: 'driverProtocol' | 'privacyPolicy') => {
-    unFocus();
-    const config = configModel.config;
-    if (config === null) return;
-    void nav.pushNamed(Routes.web, config.host[which]);
-  };
 
   const submit = async () => {
     unFocus();
@@ -99,24 +92,7 @@ function RegisterForm({ model }: { model: RegisterModel }) {
           labelText="图形验证码"
           hintText="输入图形验证码"
           maxLength={REGISTER_MAX_LENGTH.imgCode}
-          suffixIcon={
-            <button
-              type="button"
-              className="login-captcha"
-              aria-label="图形验证码图片"
-              onClick={() => void model.reloadImgCode()}
-            >
-              <img
-                src={
-                  model.imgCodeStr === ''
-                    ? assetUrl('assets/images/icon_loading.png')
-                    : `data:image/png;base64,${model.imgCodeStr}`
-                }
-                alt=""
-                draggable={false}
-              />
-            </button>
-          }
+          suffixIcon={<CaptchaPictureButton picture={model.imgCodeStr} onReload={() => void model.reloadImgCode()} />}
         />
         <UnderBorderTextFormField
           name="code"
@@ -125,14 +101,11 @@ function RegisterForm({ model }: { model: RegisterModel }) {
           keyboardType="number"
           maxLength={REGISTER_MAX_LENGTH.code}
           suffixIcon={
-            <button
-              type="button"
-              className="login-code-button"
-              disabled={!model.canSendCode}
-              onClick={() => void model.requestSendSMSCode()}
-            >
-              {model.getCodesTipsStr}
-            </button>
+            <SmsCodeButton
+              caption={model.getCodesTipsStr}
+              enabled={model.canSendCode}
+              onSend={() => void model.requestSendSMSCode()}
+            />
           }
         />
         <UnderBorderTextFormField
@@ -157,29 +130,7 @@ function RegisterForm({ model }: { model: RegisterModel }) {
         {model.isRegister ? '注    册' : '重    置'}
       </Button>
 
-      {model.isRegister && (
-        <div className="login-agreement">
-          <button
-            type="button"
-            className="login-agreement-tick"
-            aria-pressed={model.isAgreed}
-            onClick={() => model.toggleAgreement()}
-          >
-            <img
-              src={assetUrl(model.isAgreed ? 'assets/images/check_main.png' : 'assets/images/uncheck_gray.png')}
-              alt=""
-            />
-            <span>我已阅读并同意</span>
-          </button>
-          <button type="button" className="login-agreement-link" onClick={() => openServicePage('driverProtocol')}>
-            《用户协议》
-          </button>
-          <span>和</span>
-          <button type="button" className="login-agreement-link" onClick={() => openServicePage('privacyPolicy')}>
-            《隐私政策》
-          </button>
-        </div>
-      )}
+      {model.isRegister && <ServiceAgreement isAgreed={model.isAgreed} onToggle={() => model.toggleAgreement()} />}
     </div>
   );
 }

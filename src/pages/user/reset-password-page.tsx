@@ -11,9 +11,10 @@ import {
 import { AppBar } from '../../widgets/app-bar';
 import { BaseConsumer } from '../../widgets/base-consumer';
 import { useRoute } from '../../widgets/navigator';
-import { type KeyboardType, UnderBorderTextFormField } from '../../widgets/under-border-text-form-field';
-import { ClearFieldButton } from './clear-field-button';
-import { unFocus, useFieldErrors } from './use-field-errors';
+import { unFocus } from '../../widgets/un-focus';
+import type { KeyboardType } from '../../widgets/under-border-text-form-field';
+import { ClearableFormField } from './clearable-form-field';
+import { useFieldErrors } from './use-field-errors';
 import './password-form.css';
 
 const FIELDS: readonly ResetPasswordField[] = ['phone', 'code', 'password', 'repeat'];
@@ -56,24 +57,16 @@ function ResetPasswordForm({ model }: { model: ResetPasswordModel }) {
     hintText: string,
     more: { keyboardType?: KeyboardType; obscureText?: boolean; last?: boolean } = {},
   ) => (
-    <UnderBorderTextFormField
+    <ClearableFormField
+      form={form}
+      model={model}
       name={name}
       labelText={labelText}
       hintText={hintText}
       keyboardType={more.keyboardType}
       obscureText={more.obscureText}
       maxLength={RESET_PASSWORD_MAX_LENGTH[name]}
-      textInputAction={more.last ? 'done' : 'next'}
-      onFieldSubmitted={more.last ? () => void submit() : undefined}
-      suffixIcon={
-        <ClearFieldButton
-          label={labelText}
-          onClear={() => {
-            form.setFieldValue(name, '');
-            model.updateField(name, '');
-          }}
-        />
-      }
+      onDone={more.last ? () => void submit() : undefined}
     />
   );
 

@@ -11,9 +11,3 @@ export function useFieldErrors<F extends string>(
     form.setFields(fields.map((name) => ({ name, errors: errors[name] === undefined ? [] : [errors[name]] })));
   }, [form, fields, errors]);
 }
-
-/** Takes the keyboard focus away from the field that has it. */
-export function unFocus(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement && active !== document.body) active.blur();
-}

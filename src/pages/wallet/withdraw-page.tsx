@@ -8,8 +8,8 @@ import { Routes } from '../../routes';
 import { AppBar } from '../../widgets/app-bar';
 import { BaseConsumer } from '../../widgets/base-consumer';
 import { useRoute } from '../../widgets/navigator';
+import { unFocus } from '../../widgets/un-focus';
 import { FieldRow } from './field-row';
-import { unFocus } from './un-focus';
 import './wallet-pages.css';
 
 export interface WithdrawPageProps {

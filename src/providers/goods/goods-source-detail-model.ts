@@ -4,9 +4,9 @@ import type { GoodSourceDetail } from '../../models/good-source-detail';
 import type { RespVoid } from '../../models/resp-void';
 import type { Truck } from '../../models/truck';
 import { openLink } from '../../platform/open-link';
+import { type Dial, telLink } from '../../platform/tel-link';
 import { Action } from '../action';
 import { BaseModel } from '../base-model';
-import { type Dial, telLink } from './goods-sources-model';
 
 /** The requests of the offer detail. */
 export interface GoodsSourceDetailApi {

@@ -10,7 +10,7 @@ import { type Deferred, deferred, settle } from '../../testing/deferred';
 import { goodsSourceJson } from '../../testing/goods-fixtures';
 import { linerJson } from '../../testing/liner-fixtures';
 import { ChangeNotifier } from '../change-notifier';
-import { type GoodsSourcesApi, GoodsSourcesModel, type MarketSession, telLink } from './goods-sources-model';
+import { type GoodsSourcesApi, GoodsSourcesModel, type MarketSession } from './goods-sources-model';
 
 type PageReply = BaseResponse<BaseListResponse<GoodsSource>>;
 
@@ -234,6 +234,5 @@ describe('GoodsSourcesModel', () => {
     await model.call(GoodsSource.fromJson(goodsSourceJson({ om_phone: '139 0013-9000' })));
     await model.call(GoodsSource.fromJson(goodsSourceJson({ om_phone: '' })));
     expect(dial.mock.calls).toEqual([['tel:13900139000']]);
-    expect(telLink('+86 139')).toBe('tel:+86139');
   });
 });

@@ -4,6 +4,7 @@ import type { BaseResponse } from '../../models/base-response';
 import type { GoodsSource } from '../../models/goods-source';
 import type { Liner } from '../../models/liner';
 import { openLink } from '../../platform/open-link';
+import { type Dial, telLink } from '../../platform/tel-link';
 import { PagedListModel } from '../paged-list-model';
 
 /** The request of the market list. */
@@ -21,17 +22,8 @@ export interface MarketSession {
   subscribe(listener: () => void): () => void;
 }
 
-/** Opens a "tel:" link when the platform can. */
-export type Dial = (url: string) => Promise<unknown>;
-
 export const START_PLACEHOLDER = '起运城市';
 export const DESTINATION_PLACEHOLDER = '目的城市';
-
-/** "tel:" and the digits of `phone` (a plus sign kept); undefined when no digit is left. */
-export function telLink(phone: string | null | undefined): string | undefined {
-  const digits = (phone ?? '').replace(/[^\d+]/g, '');
-  return /\d/.test(digits) ? `tel:${digits}` : undefined;
-}
 
 /**
  * The goods market: the route filter (start and destination city) and the offers of that route, page by page.

@@ -4,7 +4,7 @@ import { openLink } from '../../platform/open-link';
 import { orderRecordJson } from '../../testing/order-fixtures';
 import { monthJson, monthsReply } from '../../testing/records-replies';
 import { MonthlyStatisticsModel } from './monthly-statistics-model';
-import { OrderRecordsModel, telLink } from './order-records-model';
+import { OrderRecordsModel } from './order-records-model';
 
 type Reply = ReturnType<typeof monthsReply>;
 
@@ -85,7 +85,6 @@ describe('OrderRecordsModel', () => {
         throw new Error('no dialler');
       });
       const model = new OrderRecordsModel(apiAnswering(), dial);
-      expect(telLink('—')).toBeUndefined();
       await model.call(record(''));
       expect(dial).not.toHaveBeenCalled();
       await expect(model.call(record('10086'))).resolves.toBeUndefined();

@@ -3,20 +3,12 @@ import { BaseResponse } from '../../models/base-response';
 import { OrderRecord } from '../../models/order-record';
 import type { OrderRecords } from '../../models/order-records';
 import { openLink } from '../../platform/open-link';
+import { type Dial, telLink } from '../../platform/tel-link';
 import { PagedListModel } from '../paged-list-model';
 
 /** The request of the finished orders, a page of month groups at a time. */
 export interface OrderRecordsApi {
   getOrderRecords(page: number): Promise<BaseResponse<BaseListResponse<OrderRecords>>>;
-}
-
-/** Opens a "tel:" link when the platform can, and does nothing otherwise. */
-export type Dial = (url: string) => Promise<unknown>;
-
-/** "tel:" and the digits of `phone` (a leading plus kept); undefined when it has no digit. */
-export function telLink(phone: string): string | undefined {
-  const digits = phone.replace(/[^\d+]/g, '').replace(/(?!^)\+/g, '');
-  return /\d/.test(digits) ? `tel:${digits}` : undefined;
 }
 
 /** The same reply with the orders of its month groups as its rows, group after group, in reply order. */

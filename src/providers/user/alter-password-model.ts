@@ -1,15 +1,9 @@
 import type { BaseResponse } from '../../models/base-response';
 import type { StatusResponse } from '../../models/status-response';
+import { acceptedOrThrow } from '../accepted-reply';
 import { Action } from '../action';
 import { BaseModel } from '../base-model';
-import {
-  acceptedOrShown,
-  endSession,
-  type PasswordOutcome,
-  type PasswordSession,
-  pause,
-  SUCCESS_PAUSE_MS,
-} from './password-flow';
+import { endAfterPasswordChange, NOT_TAKEN, type PasswordOutcome, type PasswordSession } from './password-flow';
 
 /** The request of the change-password page. */
 export interface AlterPasswordApi {
@@ -24,7 +18,7 @@ export type AlterPasswordFieldErrors = Partial<Record<AlterPasswordField, string
 export class AlterPasswordModel extends BaseModel {
   private readonly texts: Record<AlterPasswordField, string> = { oldPassword: '', password: '', repeat: '' };
   private _fieldErrors: AlterPasswordFieldErrors = {};
-  private readonly alterRequest: Action<[], BaseResponse<StatusResponse>>;
+  private readonly alterRequest: Action<[], StatusResponse>;
   private readonly submitFlow: Action<[], PasswordOutcome>;
 
   constructor(
@@ -33,9 +27,11 @@ export class AlterPasswordModel extends BaseModel {
   ) {
     super();
     const texts = this.texts;
-    this.alterRequest = new Action(this, () => api.alterPassword(texts.oldPassword, texts.password), {
-      loadingText: '正在提交',
-    });
+    this.alterRequest = new Action(
+      this,
+      async () => acceptedOrThrow(await api.alterPassword(texts.oldPassword, texts.password), NOT_TAKEN),
+      { loadingText: '正在提交' },
+    );
     this.submitFlow = new Action(this, () => this.alterFlow());
   }
 
@@ -82,10 +78,7 @@ export class AlterPasswordModel extends BaseModel {
   }
 
   private async alterFlow(): Promise<PasswordOutcome> {
-    if (!acceptedOrShown(this, await this.alterRequest.run())) return 'stay';
-    this.submitFlow.hold();
-    this.showSnackBar('密码已修改,需要重新登录!');
-    await pause(SUCCESS_PAUSE_MS);
-    return endSession(this.session);
+    if (!(await this.alterRequest.run()).ok) return 'stay';
+    return endAfterPasswordChange(this, this.submitFlow, '密码已修改,需要重新登录!', this.session);
   }
 }

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
-import { COMMON_PHONES_ASSET, CommonPhonesModel, telLink } from './common-phones-model';
+import { COMMON_PHONES_ASSET, CommonPhonesModel } from './common-phones-model';
 
 function setUp(text: string | Error) {
   const readAsset = vi.fn(async (_path: string) => {
@@ -46,14 +46,5 @@ describe('CommonPhonesModel', () => {
     await model.load();
     for (const phone of model.phones ?? []) await model.dial(phone);
     expect(openLink.mock.calls).toEqual([['tel:12345']]);
-  });
-
-  it.each([
-    ['400-800 8888', 'tel:4008008888'],
-    ['+86 12122', 'tel:+8612122'],
-    ['110;x=1', 'tel:1101'],
-    ['', undefined],
-  ])('makes the link of %j from its digits: %s', (no, link) => {
-    expect(telLink(no)).toBe(link);
   });
 });

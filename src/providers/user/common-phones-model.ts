@@ -1,4 +1,5 @@
 import { CommonPhone } from '../../models/common-phone';
+import { type Dial, telLink } from '../../platform/tel-link';
 import { ChangeNotifier } from '../change-notifier';
 
 /** The phone book that ships with the app. */
@@ -7,22 +8,13 @@ export const COMMON_PHONES_ASSET = 'assets/common_phones.json';
 /** Reads a text file of the app by its path. */
 export type ReadAsset = (path: string) => Promise<string>;
 
-/** Opens a link when the platform can. */
-export type OpenLink = (url: string) => Promise<unknown>;
-
-/** "tel:" and the digits of `no` (a plus sign kept); undefined when no digit is left. */
-export function telLink(no: string): string | undefined {
-  const digits = no.replace(/[^\d+]/g, '');
-  return /\d/.test(digits) ? `tel:${digits}` : undefined;
-}
-
 /** The common phones: read once from the app's asset; each entry dials with a tap on its icon. */
 export class CommonPhonesModel extends ChangeNotifier {
   private _phones: readonly CommonPhone[] | undefined;
 
   constructor(
     private readonly readAsset: ReadAsset,
-    private readonly openLink: OpenLink,
+    private readonly openLink: Dial,
   ) {
     super();
   }

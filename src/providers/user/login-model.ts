@@ -1,5 +1,4 @@
 import type { BaseResponse } from '../../models/base-response';
-import type { Base64Image } from '../../models/base64-image';
 import type { RespVersionInfo } from '../../models/resp-version-info';
 import type { StatusResponse } from '../../models/status-response';
 import type { UserInfo } from '../../models/user-info';
@@ -7,12 +6,12 @@ import type { UserResp } from '../../models/user-resp';
 import type { VersionInfo } from '../../models/version-info';
 import { Action, type ActionOutcome } from '../action';
 import { BaseModel, DEFAULT_LOADING_TEXT, failureText } from '../base-model';
-import { CaptchaModel } from '../captcha-model';
-import { Countdown } from '../countdown';
+import type { CaptchaApi } from '../captcha-model';
+import { SmsCodeSender } from '../sms-code-sender';
+import { SIGN_IN_CHECKS, SIGN_IN_MAX_LENGTH, type SignInField } from './sign-in-fields';
 
 /** The requests of the sign-in page. */
-export interface LoginApi {
-  getImageCode(): Promise<BaseResponse<Base64Image>>;
+export interface LoginApi extends CaptchaApi {
   requestSendSMSCode(phone: string, type: number, token: string, code: string): Promise<BaseResponse<StatusResponse>>;
   loginBySms(account: string, smsCode: string): Promise<BaseResponse<UserResp>>;
   login(account: string, password: string): Promise<BaseResponse<UserResp>>;
@@ -25,7 +24,7 @@ export interface LoginSession {
   onLogined(token: string | null | undefined, userInfo: UserInfo): void;
 }
 
-export type LoginField = 'phone' | 'imgCode' | 'code' | 'password';
+export type LoginField = SignInField;
 
 export type LoginFieldErrors = Partial<Record<LoginField, string>>;
 
@@ -36,34 +35,11 @@ export type LoginOutcome = 'main' | 'stay';
 export type AskPassword = () => Promise<string | undefined>;
 
 /** The most characters each field takes. */
-export const LOGIN_MAX_LENGTH: Readonly<Record<LoginField, number>> = {
-  phone: 11,
-  imgCode: 6,
-  code: 6,
-  password: 18,
-};
+export const LOGIN_MAX_LENGTH: Readonly<Record<LoginField, number>> = SIGN_IN_MAX_LENGTH;
 
 const SMS_TYPE_LOGIN = 4;
-const COUNTDOWN_SECONDS = 60;
-const IDLE_CODE_TIPS = '获取验证码';
 const SET_PASSWORD_FAILED = '设置登录密码失败';
 const NO_SESSION = '登录失败，请稍后重试';
-
-function phoneError(text: string): string | undefined {
-  return text.length < 11 || !text.startsWith('1') ? '请输入正确的手机号' : undefined;
-}
-
-function imgCodeError(text: string): string | undefined {
-  return text.length < 5 ? '请输入正确的图形验证码' : undefined;
-}
-
-function codeError(text: string): string | undefined {
-  return text.length < 6 ? '请输入正确的验证码' : undefined;
-}
-
-function passwordError(text: string): string | undefined {
-  return text === '' ? '请输入正确的密码' : undefined;
-}
 
 /** The service took the action: an accepted reply whose status says so. */
 function accepted(outcome: ActionOutcome<BaseResponse<StatusResponse>>): boolean {
@@ -81,11 +57,8 @@ export class LoginModel extends BaseModel {
   private _isAgreed = false;
   private _fieldErrors: LoginFieldErrors = {};
 
-  /** The picture captcha guarding the code request. */
-  readonly captcha: CaptchaModel;
-  private readonly countdown = new Countdown(() => this.notify(), COUNTDOWN_SECONDS);
-
-  private readonly sendCodeRequest: Action<[], BaseResponse<StatusResponse>>;
+  /** The picture captcha, the code request and its countdown. */
+  private readonly codeSender: SmsCodeSender;
   private readonly smsLoginRequest: Action<[], BaseResponse<UserResp>>;
   private readonly passwordLoginRequest: Action<[], BaseResponse<UserResp>>;
   private readonly setPasswordRequest: Action<[string], BaseResponse<StatusResponse>>;
@@ -99,11 +72,8 @@ export class LoginModel extends BaseModel {
   ) {
     super();
     const texts = this.texts;
-    this.captcha = new CaptchaModel(this, api);
-    this.sendCodeRequest = new Action(
-      this,
-      () => api.requestSendSMSCode(texts.phone, SMS_TYPE_LOGIN, this.captcha.token, texts.imgCode),
-      { loadingText: '正在获取' },
+    this.codeSender = new SmsCodeSender(this, api, (token) =>
+      api.requestSendSMSCode(texts.phone, SMS_TYPE_LOGIN, token, texts.imgCode),
     );
     this.smsLoginRequest = new Action(this, () => api.loginBySms(texts.phone, texts.code), {
       loadingText: DEFAULT_LOADING_TEXT,
@@ -140,21 +110,21 @@ export class LoginModel extends BaseModel {
 
   /** The captcha picture's base64 payload; empty until one has arrived. */
   get imgCodeStr(): string {
-    return this.captcha.picture;
+    return this.codeSender.captcha.picture;
   }
 
   get imgToken(): string {
-    return this.captcha.token;
+    return this.codeSender.captcha.token;
   }
 
   /** The code button's caption: "获取验证码", or the seconds left followed by "s后可重试". */
   get getCodesTipsStr(): string {
-    return this.countdown.isRunning ? `${this.countdown.remaining}s后可重试` : IDLE_CODE_TIPS;
+    return this.codeSender.caption;
   }
 
   /** Seconds left in the code countdown; 60 while none runs. */
   get seconds(): number {
-    return this.countdown.isRunning ? this.countdown.remaining : COUNTDOWN_SECONDS;
+    return this.codeSender.seconds;
   }
 
   get isAgreed(): boolean {
@@ -162,7 +132,7 @@ export class LoginModel extends BaseModel {
   }
 
   get isCounting(): boolean {
-    return this.countdown.isRunning;
+    return this.codeSender.isCounting;
   }
 
   /** The messages under the fields, from the last press of "登    录". */
@@ -172,7 +142,7 @@ export class LoginModel extends BaseModel {
 
   /** The code button takes a tap: no code request under way and no countdown running. */
   get canSendCode(): boolean {
-    return !this.sendCodeRequest.isRunning && !this.countdown.isRunning;
+    return this.codeSender.canSend;
   }
 
   /** "登    录" takes a tap: no sign-in under way. */
@@ -210,7 +180,7 @@ export class LoginModel extends BaseModel {
 
   /** Loads a new captcha picture; a failure keeps the one shown. Taps while one loads join that load. */
   reloadImgCode(): Promise<void> {
-    return this.captcha.reload();
+    return this.codeSender.captcha.reload();
   }
 
   // SMS code and countdown
@@ -222,16 +192,16 @@ export class LoginModel extends BaseModel {
       this.showSnackBar('请输入图形验证码');
       return;
     }
-    if ((await this.sendCodeRequest.run()).ok) this.countdown.start();
+    await this.codeSender.send();
   }
 
   /** Stops a running countdown. */
   disposeTimer(): void {
-    this.countdown.stop();
+    this.codeSender.stop();
   }
 
   override dispose(): void {
-    this.countdown.dispose();
+    this.codeSender.dispose();
     super.dispose();
   }
 
@@ -240,15 +210,10 @@ export class LoginModel extends BaseModel {
   /** The message of each invalid field of the current mode; empty when all pass. */
   validate(): LoginFieldErrors {
     const errors: LoginFieldErrors = {};
-    const add = (field: LoginField, message: string | undefined) => {
+    const fields: readonly LoginField[] = this._isByCode ? ['phone', 'imgCode', 'code'] : ['phone', 'password'];
+    for (const field of fields) {
+      const message = SIGN_IN_CHECKS[field](this.texts[field]);
       if (message !== undefined) errors[field] = message;
-    };
-    add('phone', phoneError(this.texts.phone));
-    if (this._isByCode) {
-      add('imgCode', imgCodeError(this.texts.imgCode));
-      add('code', codeError(this.texts.code));
-    } else {
-      add('password', passwordError(this.texts.password));
     }
     return errors;
   }

@@ -1,27 +1,11 @@
-import type { BaseResponse } from '../../models/base-response';
-import type { StatusResponse } from '../../models/status-response';
-import type { ActionOutcome } from '../action';
+import type { Action } from '../action';
 import type { BaseModel } from '../base-model';
 
 /** How long a password form shows its success text before the session ends or the page closes. */
-export const SUCCESS_PAUSE_MS = 1000;
+const SUCCESS_PAUSE_MS = 1000;
 
-/** Resolves after `ms` milliseconds. */
-export function pause(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
-/**
- * True when the request went through and its status says the service took it; a reply that says otherwise shows
- * its message (a failed request has shown its own already).
- */
-export function acceptedOrShown(model: BaseModel, outcome: ActionOutcome<BaseResponse<StatusResponse>>): boolean {
-  if (!outcome.ok) return false;
-  if (outcome.value.data?.isSuccessful ?? false) return true;
-  const msg = outcome.value.msg;
-  model.showSnackBar(msg === undefined || msg === '' ? '操作失败' : msg);
-  return false;
-}
+/** What a password form shows for a refused reply without a text of its own. */
+export const NOT_TAKEN = '操作失败';
 
 /** The session a password form ends when one is open. */
 export interface PasswordSession {
@@ -32,8 +16,20 @@ export interface PasswordSession {
 /** 'signedOut' when the session was ended, 'pop' when the page is to close, 'stay' when it stays. */
 export type PasswordOutcome = 'signedOut' | 'pop' | 'stay';
 
-/** Ends an open session with the service told (the old password's session must not outlive it); 'pop' when none. */
-export function endSession(session: PasswordSession): PasswordOutcome {
+/**
+ * The end of a password form once the service took the new password: its `flow` stays inactive, `text` shows for a
+ * second, then an open session ends with the service told (the old password's session must not outlive it).
+ * 'pop' when none was open.
+ */
+export async function endAfterPasswordChange(
+  model: BaseModel,
+  flow: Action<[], unknown>,
+  text: string,
+  session: PasswordSession,
+): Promise<PasswordOutcome> {
+  flow.hold();
+  model.showSnackBar(text);
+  await new Promise((resolve) => setTimeout(resolve, SUCCESS_PAUSE_MS));
   if (!session.isLogined) return 'pop';
   session.logout({ isManual: true });
   return 'signedOut';

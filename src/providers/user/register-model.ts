@@ -1,17 +1,17 @@
 import type { BaseResponse } from '../../models/base-response';
-import type { Base64Image } from '../../models/base64-image';
 import type { StatusResponse } from '../../models/status-response';
 import type { UserInfo } from '../../models/user-info';
 import type { UserResp } from '../../models/user-resp';
+import { acceptedOrThrow } from '../accepted-reply';
 import { Action } from '../action';
 import { BaseModel, DEFAULT_LOADING_TEXT } from '../base-model';
-import { CaptchaModel } from '../captcha-model';
-import { Countdown } from '../countdown';
-import { acceptedOrShown, endSession, type PasswordSession, pause, SUCCESS_PAUSE_MS } from './password-flow';
+import type { CaptchaApi } from '../captcha-model';
+import { SmsCodeSender } from '../sms-code-sender';
+import { endAfterPasswordChange, NOT_TAKEN, type PasswordSession } from './password-flow';
+import { SIGN_IN_CHECKS, SIGN_IN_MAX_LENGTH, type SignInField } from './sign-in-fields';
 
 /** The requests of the registration and SMS reset form. */
-export interface RegisterApi {
-  getImageCode(): Promise<BaseResponse<Base64Image>>;
+export interface RegisterApi extends CaptchaApi {
   requestSendSMSCode(phone: string, type: number, token: string, code: string): Promise<BaseResponse<StatusResponse>>;
   driverRegister(phone: string, code: string, password: string): Promise<BaseResponse<UserResp>>;
   resetPassword(account: string, code: string, password: string): Promise<BaseResponse<StatusResponse>>;
@@ -22,7 +22,7 @@ export interface RegisterSession extends PasswordSession {
   onLogined(token: string | null | undefined, userInfo: UserInfo): void;
 }
 
-export type RegisterField = 'phone' | 'imgCode' | 'code' | 'password' | 'confirm';
+export type RegisterField = SignInField | 'confirm';
 
 export type RegisterFieldErrors = Partial<Record<RegisterField, string>>;
 
@@ -32,18 +32,10 @@ export type RegisterFieldErrors = Partial<Record<RegisterField, string>>;
  */
 export type RegisterOutcome = 'main' | 'signedOut' | 'pop' | 'stay';
 
-export const REGISTER_MAX_LENGTH: Readonly<Record<RegisterField, number>> = {
-  phone: 11,
-  imgCode: 6,
-  code: 6,
-  password: 18,
-  confirm: 18,
-};
+export const REGISTER_MAX_LENGTH: Readonly<Record<RegisterField, number>> = { ...SIGN_IN_MAX_LENGTH, confirm: 18 };
 
 const SMS_TYPE_REGISTER = 1;
 const SMS_TYPE_RESET = 2;
-const COUNTDOWN_SECONDS = 60;
-const IDLE_CODE_TIPS = '获取验证码';
 const FIELDS: readonly RegisterField[] = ['phone', 'imgCode', 'code', 'password', 'confirm'];
 
 /**
@@ -61,11 +53,9 @@ export class RegisterModel extends BaseModel {
   private _isAgreed = false;
   private _fieldErrors: RegisterFieldErrors = {};
 
-  readonly captcha: CaptchaModel;
-  private readonly countdown = new Countdown(() => this.notify(), COUNTDOWN_SECONDS);
-  private readonly sendCodeRequest: Action<[], BaseResponse<StatusResponse>>;
+  private readonly codeSender: SmsCodeSender;
   private readonly registerRequest: Action<[], BaseResponse<UserResp>>;
-  private readonly resetRequest: Action<[], BaseResponse<StatusResponse>>;
+  private readonly resetRequest: Action<[], StatusResponse>;
   /** The whole press of the button, the pause after a reset included; it stays inactive once it succeeded. */
   private readonly submitFlow: Action<[], RegisterOutcome>;
 
@@ -76,25 +66,19 @@ export class RegisterModel extends BaseModel {
   ) {
     super();
     const texts = this.texts;
-    this.captcha = new CaptchaModel(this, api);
-    this.sendCodeRequest = new Action(
-      this,
-      () =>
-        api.requestSendSMSCode(
-          texts.phone,
-          isRegister ? SMS_TYPE_REGISTER : SMS_TYPE_RESET,
-          this.captcha.token,
-          texts.imgCode,
-        ),
-      { loadingText: '正在获取' },
+    const smsType = isRegister ? SMS_TYPE_REGISTER : SMS_TYPE_RESET;
+    this.codeSender = new SmsCodeSender(this, api, (token) =>
+      api.requestSendSMSCode(texts.phone, smsType, token, texts.imgCode),
     );
     // The confirmation's text is the password sent.
     this.registerRequest = new Action(this, () => api.driverRegister(texts.phone, texts.code, texts.confirm), {
       loadingText: DEFAULT_LOADING_TEXT,
     });
-    this.resetRequest = new Action(this, () => api.resetPassword(texts.phone, texts.code, texts.confirm), {
-      loadingText: '正在提交',
-    });
+    this.resetRequest = new Action(
+      this,
+      async () => acceptedOrThrow(await api.resetPassword(texts.phone, texts.code, texts.confirm), NOT_TAKEN),
+      { loadingText: '正在提交' },
+    );
     this.submitFlow = new Action(this, () => (isRegister ? this.registerFlow() : this.resetFlow()));
   }
 
@@ -116,24 +100,24 @@ export class RegisterModel extends BaseModel {
   }
 
   get imgCodeStr(): string {
-    return this.captcha.picture;
+    return this.codeSender.captcha.picture;
   }
 
   get imgToken(): string {
-    return this.captcha.token;
+    return this.codeSender.captcha.token;
   }
 
   /** "获取验证码", or the seconds left followed by "s后可重试". */
   get getCodesTipsStr(): string {
-    return this.countdown.isRunning ? `${this.countdown.remaining}s后可重试` : IDLE_CODE_TIPS;
+    return this.codeSender.caption;
   }
 
   get seconds(): number {
-    return this.countdown.isRunning ? this.countdown.remaining : COUNTDOWN_SECONDS;
+    return this.codeSender.seconds;
   }
 
   get isCounting(): boolean {
-    return this.countdown.isRunning;
+    return this.codeSender.isCounting;
   }
 
   get isAgreed(): boolean {
@@ -146,7 +130,7 @@ export class RegisterModel extends BaseModel {
 
   /** No code request under way and no countdown running. */
   get canSendCode(): boolean {
-    return !this.sendCodeRequest.isRunning && !this.countdown.isRunning;
+    return this.codeSender.canSend;
   }
 
   /** No press of the button under way, and none that already succeeded. */
@@ -167,7 +151,7 @@ export class RegisterModel extends BaseModel {
   }
 
   reloadImgCode(): Promise<void> {
-    return this.captcha.reload();
+    return this.codeSender.captcha.reload();
   }
 
   /**
@@ -175,32 +159,26 @@ export class RegisterModel extends BaseModel {
    * nothing, and the service judges the captcha. Success starts the 60-second countdown.
    */
   async requestSendSMSCode(): Promise<void> {
-    if (!this.canSendCode || this.texts.phone === '') return;
-    if ((await this.sendCodeRequest.run()).ok) this.countdown.start();
+    if (this.texts.phone === '') return;
+    await this.codeSender.send();
   }
 
   disposeTimer(): void {
-    this.countdown.stop();
+    this.codeSender.stop();
   }
 
   override dispose(): void {
-    this.countdown.dispose();
+    this.codeSender.dispose();
     super.dispose();
   }
 
   /** The message of each invalid field, in the form's order; empty when all pass. */
   validate(): RegisterFieldErrors {
     const t = this.texts;
-    const checks: Record<RegisterField, string | undefined> = {
-      phone: t.phone.length < 11 || !t.phone.startsWith('1') ? '请输入正确的手机号' : undefined,
-      imgCode: t.imgCode.length < 5 ? '请输入正确的图形验证码' : undefined,
-      code: t.code.length < 6 ? '请输入正确的验证码' : undefined,
-      password: t.password === '' ? '请输入正确的密码' : undefined,
-      confirm: t.confirm === '' ? '请输入确认的密码' : t.confirm !== t.password ? '两次输入不一致' : undefined,
-    };
+    const confirm = t.confirm === '' ? '请输入确认的密码' : t.confirm !== t.password ? '两次输入不一致' : undefined;
     const errors: RegisterFieldErrors = {};
     for (const field of FIELDS) {
-      const message = checks[field];
+      const message = field === 'confirm' ? confirm : SIGN_IN_CHECKS[field](t[field]);
       if (message !== undefined) errors[field] = message;
     }
     return errors;
@@ -234,10 +212,7 @@ export class RegisterModel extends BaseModel {
   }
 
   private async resetFlow(): Promise<RegisterOutcome> {
-    if (!acceptedOrShown(this, await this.resetRequest.run())) return 'stay';
-    this.submitFlow.hold();
-    this.showSnackBar('密码已重置！');
-    await pause(SUCCESS_PAUSE_MS);
-    return endSession(this.session);
+    if (!(await this.resetRequest.run()).ok) return 'stay';
+    return endAfterPasswordChange(this, this.submitFlow, '密码已重置！', this.session);
   }
 }

@@ -1,16 +1,10 @@
 import type { BaseResponse } from '../../models/base-response';
 import type { StatusResponse } from '../../models/status-response';
+import { acceptedOrThrow } from '../accepted-reply';
 import { Action } from '../action';
 import { BaseModel } from '../base-model';
 import { Countdown } from '../countdown';
-import {
-  acceptedOrShown,
-  endSession,
-  type PasswordOutcome,
-  type PasswordSession,
-  pause,
-  SUCCESS_PAUSE_MS,
-} from './password-flow';
+import { endAfterPasswordChange, NOT_TAKEN, type PasswordOutcome, type PasswordSession } from './password-flow';
 
 /** The requests of the forgot-password page. */
 export interface ResetPasswordApi {
@@ -44,8 +38,8 @@ export class ResetPasswordModel extends BaseModel {
   private _fieldErrors: ResetPasswordFieldErrors = {};
   private sent = false;
   private readonly countdownTimer = new Countdown(() => this.notify(), COUNTDOWN_SECONDS);
-  private readonly sendCodeRequest: Action<[string], BaseResponse<StatusResponse>>;
-  private readonly resetRequest: Action<[], BaseResponse<StatusResponse>>;
+  private readonly sendCodeRequest: Action<[string], StatusResponse>;
+  private readonly resetRequest: Action<[], StatusResponse>;
   private readonly submitFlow: Action<[], PasswordOutcome>;
 
   constructor(
@@ -54,12 +48,16 @@ export class ResetPasswordModel extends BaseModel {
   ) {
     super();
     const texts = this.texts;
-    this.sendCodeRequest = new Action(this, (phone: string) => api.requestSendSMSCode(phone, SMS_TYPE_RESET, '', ''), {
-      loadingText: '正在请求',
-    });
-    this.resetRequest = new Action(this, () => api.resetPassword(texts.phone, texts.code, texts.password), {
-      loadingText: '正在提交',
-    });
+    this.sendCodeRequest = new Action(
+      this,
+      async (phone: string) => acceptedOrThrow(await api.requestSendSMSCode(phone, SMS_TYPE_RESET, '', ''), NOT_TAKEN),
+      { loadingText: '正在请求' },
+    );
+    this.resetRequest = new Action(
+      this,
+      async () => acceptedOrThrow(await api.resetPassword(texts.phone, texts.code, texts.password), NOT_TAKEN),
+      { loadingText: '正在提交' },
+    );
     this.submitFlow = new Action(this, () => this.resetFlow());
   }
 
@@ -125,7 +123,7 @@ export class ResetPasswordModel extends BaseModel {
     if (!this.canSendCode) return;
     this.showFieldErrors(this.validatePhone());
     if (this._fieldErrors.phone !== undefined) return;
-    if (!acceptedOrShown(this, await this.sendCodeRequest.run(this.texts.phone))) return;
+    if (!(await this.sendCodeRequest.run(this.texts.phone)).ok) return;
     this.sent = true;
     this.countdownTimer.start();
   }
@@ -155,10 +153,7 @@ export class ResetPasswordModel extends BaseModel {
   }
 
   private async resetFlow(): Promise<PasswordOutcome> {
-    if (!acceptedOrShown(this, await this.resetRequest.run())) return 'stay';
-    this.submitFlow.hold();
-    this.showSnackBar('密码已重置！');
-    await pause(SUCCESS_PAUSE_MS);
-    return endSession(this.session);
+    if (!(await this.resetRequest.run()).ok) return 'stay';
+    return endAfterPasswordChange(this, this.submitFlow, '密码已重置！', this.session);
   }
 }

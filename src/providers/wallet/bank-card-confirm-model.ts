@@ -1,9 +1,10 @@
 import type { BaseResponse } from '../../models/base-response';
 import type { StatusResponse } from '../../models/status-response';
+import { acceptedOrThrow } from '../accepted-reply';
 import { Action } from '../action';
 import { BaseModel } from '../base-model';
-import { acceptedOrShown, digitsOnly } from './action-reply';
 import type { BankcardSession } from './bankcard-list-model';
+import { digitsOnly } from './digits-only';
 
 /** The request of the bank card confirmation. */
 export interface BankCardConfirmApi {
@@ -27,7 +28,7 @@ export type BankCardConfirmField = 'cardNo' | 'holderName';
 /** The bank card confirmation: the card number typed again and the holder's name, checked, then sent. */
 export class BankCardConfirmModel extends BaseModel {
   private readonly texts: Record<BankCardConfirmField, string> = { cardNo: '', holderName: '' };
-  private readonly confirmAction: Action<[number, string], BaseResponse<StatusResponse>>;
+  private readonly confirmAction: Action<[number, string], StatusResponse>;
 
   constructor(
     api: BankCardConfirmApi,
@@ -37,7 +38,8 @@ export class BankCardConfirmModel extends BaseModel {
     super();
     this.confirmAction = new Action(
       this,
-      (cardId: number, cardNo: string) => api.confirmBankCard(cardId, cardNo, card.messageId ?? null),
+      async (cardId: number, cardNo: string) =>
+        acceptedOrThrow(await api.confirmBankCard(cardId, cardNo, card.messageId ?? null)),
       { loadingText: '加载中' },
     );
   }
@@ -80,8 +82,7 @@ export class BankCardConfirmModel extends BaseModel {
     if (ownerName === undefined || holderName !== ownerName) return this.refuse('开户名不匹配，请重新输入');
     // Without the card's id there is nothing the service could confirm.
     if (cardId === undefined) return this.refuse('未知错误');
-    const outcome = await this.confirmAction.run(cardId, cardNo);
-    if (!outcome.ok || !acceptedOrShown(this, outcome.value)) return false;
+    if (!(await this.confirmAction.run(cardId, cardNo)).ok) return false;
     this.confirmAction.hold();
     void this.session.getBankCards();
     return true;

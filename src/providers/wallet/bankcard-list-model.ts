@@ -2,9 +2,9 @@ import type { Bankcard } from '../../models/bankcard';
 import type { BankcardListExternal } from '../../models/bankcard-list-external';
 import type { BaseResponse } from '../../models/base-response';
 import type { StatusResponse } from '../../models/status-response';
+import { acceptedOrThrow } from '../accepted-reply';
 import { Action } from '../action';
 import { BaseModel } from '../base-model';
-import { acceptedOrShown } from './action-reply';
 
 /** The requests of the bank card list. */
 export interface BankcardListApi {
@@ -23,8 +23,8 @@ export class BankcardListModel extends BaseModel {
   private _cards: readonly Bankcard[] | undefined;
   /** Grows with every load; only the newest load's reply is kept. */
   private loads = 0;
-  private readonly defaultAction: Action<[number], BaseResponse<StatusResponse>>;
-  private readonly removeAction: Action<[number], BaseResponse<StatusResponse>>;
+  private readonly defaultAction: Action<[number], StatusResponse>;
+  private readonly removeAction: Action<[number], StatusResponse>;
 
   constructor(
     private readonly api: BankcardListApi,
@@ -32,8 +32,16 @@ export class BankcardListModel extends BaseModel {
   ) {
     super();
     const options = { loadingText: '加载中' };
-    this.defaultAction = new Action(this, (sid: number) => api.setDefaultBankcard(sid), options);
-    this.removeAction = new Action(this, (sid: number) => api.removeBankcard(sid), options);
+    this.defaultAction = new Action(
+      this,
+      async (sid: number) => acceptedOrThrow(await api.setDefaultBankcard(sid)),
+      options,
+    );
+    this.removeAction = new Action(
+      this,
+      async (sid: number) => acceptedOrThrow(await api.removeBankcard(sid)),
+      options,
+    );
   }
 
   /** Absent until the first successful load; a failed load keeps the cards shown. */
@@ -63,15 +71,13 @@ export class BankcardListModel extends BaseModel {
   /** Makes `card` the default one; nothing is sent for the card that already is. */
   async setDefault(card: Bankcard): Promise<void> {
     if (card.isDefault || this.isChanging) return;
-    const outcome = await this.defaultAction.run(card.sid);
-    if (outcome.ok && acceptedOrShown(this, outcome.value)) this.changed();
+    if ((await this.defaultAction.run(card.sid)).ok) this.changed();
   }
 
   /** Reports the card `sid` lost; true when the service accepted it. */
   async removeBankcard(sid: number): Promise<boolean> {
     if (this.isChanging) return false;
-    const outcome = await this.removeAction.run(sid);
-    return outcome.ok && acceptedOrShown(this, outcome.value);
+    return (await this.removeAction.run(sid)).ok;
   }
 
   /** The loss report after the driver has agreed to it: on success "已挂失" shows and the cards reload. */

@@ -1,8 +1,9 @@
 import type { BaseResponse } from '../../models/base-response';
 import type { StatusResponse } from '../../models/status-response';
+import { acceptedOrThrow } from '../accepted-reply';
 import { Action } from '../action';
 import { BaseModel } from '../base-model';
-import { acceptedOrShown, digitsOnly } from './action-reply';
+import { digitsOnly } from './digits-only';
 
 /** The request of the activation page. */
 export interface WalletActiveApi {
@@ -17,11 +18,17 @@ export type WalletPasswordField = 'password' | 'repeat';
 /** The activation page: the new wallet password typed twice, its checks and the activation request. */
 export class WalletActiveModel extends BaseModel {
   private readonly texts: Record<WalletPasswordField, string> = { password: '', repeat: '' };
-  private readonly activeAction: Action<[string], BaseResponse<StatusResponse>>;
+  private readonly activeAction: Action<[string], StatusResponse>;
 
   constructor(api: WalletActiveApi) {
     super();
-    this.activeAction = new Action(this, (password: string) => api.activeWallet(password), { loadingText: '加载中' });
+    this.activeAction = new Action(
+      this,
+      async (password: string) => acceptedOrThrow(await api.activeWallet(password)),
+      {
+        loadingText: '加载中',
+      },
+    );
   }
 
   get password(): string {
@@ -57,8 +64,7 @@ export class WalletActiveModel extends BaseModel {
 
   /** Activates the wallet with `password`; true when the service did. Once done, the page may not send again. */
   async active(password: string): Promise<boolean> {
-    const outcome = await this.activeAction.run(password);
-    if (!outcome.ok || !acceptedOrShown(this, outcome.value)) return false;
+    if (!(await this.activeAction.run(password)).ok) return false;
     this.activeAction.hold();
     return true;
   }

@@ -2,10 +2,11 @@ import type { Bankcard } from '../../models/bankcard';
 import type { BaseResponse } from '../../models/base-response';
 import type { StatusResponse } from '../../models/status-response';
 import { InputFormatterUtil } from '../../util/input-formatter-util';
+import { acceptedOrThrow } from '../accepted-reply';
 import { Action } from '../action';
 import { BaseModel } from '../base-model';
 import { Countdown } from '../countdown';
-import { acceptedOrShown, digitsOnly } from './action-reply';
+import { digitsOnly } from './digits-only';
 
 /** The requests of the withdrawal page. */
 export interface WithdrawApi {
@@ -34,18 +35,20 @@ export class WithdrawModel extends BaseModel {
   private checkedBankCard: Bankcard | undefined;
   private codeRequested = false;
   private readonly countdown = new Countdown(() => this.notify());
-  private readonly codeAction: Action<[string], BaseResponse<StatusResponse>>;
-  private readonly withdrawAction: Action<[number, string, string], BaseResponse<StatusResponse>>;
+  private readonly codeAction: Action<[string], StatusResponse>;
+  private readonly withdrawAction: Action<[number, string, string], StatusResponse>;
 
   constructor(
     api: WithdrawApi,
     private readonly session: WithdrawSession,
   ) {
     super();
-    this.codeAction = new Action(this, (amount: string) => api.getWithdrawCode(amount), { loadingText: '发送中' });
+    this.codeAction = new Action(this, async (amount: string) => acceptedOrThrow(await api.getWithdrawCode(amount)), {
+      loadingText: '发送中',
+    });
     this.withdrawAction = new Action(
       this,
-      (cardId: number, amount: string, code: string) => api.withdraw(cardId, amount, code),
+      async (cardId: number, amount: string, code: string) => acceptedOrThrow(await api.withdraw(cardId, amount, code)),
       { loadingText: '正在提交' },
     );
   }
@@ -108,8 +111,7 @@ export class WithdrawModel extends BaseModel {
   }
 
   async getWithdrawCode(amount: string): Promise<boolean> {
-    const outcome = await this.codeAction.run(amount);
-    if (!outcome.ok || !acceptedOrShown(this, outcome.value)) return false;
+    if (!(await this.codeAction.run(amount)).ok) return false;
     this.codeRequested = true;
     this.countdown.start();
     return true;
@@ -129,8 +131,7 @@ export class WithdrawModel extends BaseModel {
 
   /** Withdraws to the card `bankcardId`; true when accepted. Once done, the page may not send again. */
   async withdraw(bankcardId: number, amount: string, code: string): Promise<boolean> {
-    const outcome = await this.withdrawAction.run(bankcardId, amount, code);
-    if (!outcome.ok || !acceptedOrShown(this, outcome.value)) return false;
+    if (!(await this.withdrawAction.run(bankcardId, amount, code)).ok) return false;
     this.withdrawAction.hold();
     return true;
   }

@@ -1,0 +1,55 @@
+import type { FormInstance } from 'antd-mobile/es/components/form';
+import {
+  UnderBorderTextFormField,
+  type UnderBorderTextFormFieldProps,
+} from '../../widgets/under-border-text-form-field';
+
+export interface ClearableFormFieldProps<F extends string>
+  extends Omit<UnderBorderTextFormFieldProps, 'name' | 'suffixIcon' | 'textInputAction' | 'onFieldSubmitted'> {
+  readonly name: F;
+  readonly labelText: string;
+  /** The form that holds the text, and the page model that keeps it too. */
+  readonly form: FormInstance;
+  readonly model: { updateField(field: F, text: string): void };
+  /** Makes the keyboard's action key "done", which runs this; without it the key moves on to the next field. */
+  readonly onDone?: () => void;
+}
+
+/** A password form's field, with the cross at its right end that empties it. */
+export function ClearableFormField<F extends string>({
+  name,
+  labelText,
+  form,
+  model,
+  onDone,
+  ...input
+}: ClearableFormFieldProps<F>) {
+  const clear = () => {
+    form.setFieldValue(name, '');
+    model.updateField(name, '');
+  };
+  return (
+    <UnderBorderTextFormField
+      name={name}
+      labelText={labelText}
+      {...input}
+      textInputAction={onDone === undefined ? 'next' : 'done'}
+      onFieldSubmitted={onDone}
+      suffixIcon={<ClearFieldButton label={labelText} onClear={clear} />}
+    />
+  );
+}
+
+/** The cross at a field's right end that empties it. */
+function ClearFieldButton({ label, onClear }: { label: string; onClear: () => void }) {
+  return (
+    <button type="button" className="clear-field-button" aria-label={`清除${label}`} onClick={onClear}>
+      <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+        <path
+          d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm4.3 12.9-1.4 1.4L12 13.4l-2.9 2.9-1.4-1.4 2.9-2.9-2.9-2.9 1.4-1.4 2.9 2.9 2.9-2.9 1.4 1.4-2.9 2.9z"
+          fill="currentColor"
+        />
+      </svg>
+    </button>
+  );
+}
