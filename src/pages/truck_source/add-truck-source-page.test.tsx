@@ -16,7 +16,11 @@ beforeAll(async () => {
   service = await startService();
   await Promise.all(dialogCode.map((code) => code.load()));
 });
-afterAll(() => service.close());
+afterAll(async () => {
+  // The last test's "车源已发布" would close on its own timer once the DOM is torn down.
+  await clearSnackBars();
+  await service.close();
+});
 beforeEach(async () => {
   await service.reset();
   await clearSnackBars();
