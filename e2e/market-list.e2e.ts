@@ -51,7 +51,8 @@ describe('the goods market list', () => {
     await market.empty.getByText('暂无货源').waitFor();
     await market.empty.getByRole('button', { name: '刷新' }).tap();
     await expect.poll(async () => (await standIn().paramsOf(LIST)).length).toBe(3);
-    expect(await noOverlay(p)).toBe(true);
+    // The reload's overlay goes once its answer is in.
+    await expect.poll(() => noOverlay(p)).toBe(true);
   });
 
   it.each(FAULTS)(
