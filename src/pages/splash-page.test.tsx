@@ -1,9 +1,10 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalStorage } from '../repositories/local-storage';
 import { fixtureConfigModel, fixtureUserModel, withModels } from '../testing/app-models-fixture';
 import { renderPage } from '../testing/render-page';
+import { dialogCode } from '../widgets/dialog-util';
 import { SplashPage } from './splash-page';
 
 function renderSplash({ agreed = false, token = null as string | null, configLoads = false } = {}) {
@@ -17,6 +18,9 @@ function renderSplash({ agreed = false, token = null as string | null, configLoa
 }
 
 const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+// The dialog's code is there by the time it is asked for, as the splash fetches it as it starts.
+beforeAll(() => Promise.all(dialogCode.map((code) => code.load())));
 
 beforeEach(() => {
   vi.useFakeTimers();
