@@ -196,7 +196,8 @@ describe.each(REQUESTS)('$name', (request) => {
     await snack.waitFor();
     await p.service.clearFaults();
     await p.phone.runFor(400);
-    expect(await p.phone.page.getByTestId('loading-layer').count()).toBe(0);
+    // The overlay's fade has run out on the clock; the page takes that in its next render.
+    await expect.poll(() => p.phone.page.getByTestId('loading-layer').count()).toBe(0);
     expect(await sent()).toBe(before + 1);
     await request.failed(p, shown);
     // The snack bar goes before the retry, so the retry's texts are its own.
