@@ -13,6 +13,8 @@ export interface AreaWorkerPort {
 const UNKNOWN_ERROR = '未知错误';
 const NOT_STORED: StoreResult = { ok: false, discarded: false };
 
+function ignore(): void {}
+
 interface Pending {
   onRows(rows: readonly AreaRow[]): void;
   done(discarded: boolean): void;
@@ -87,11 +89,14 @@ export class AreaWorkerClient implements AreaBackend {
           pending.stored?.(NOT_STORED);
         }
         return;
-      case 'done':
+      case 'done': {
         pending.done(reply.discarded);
-        // A read ends here; a download waits for its storing.
-        if (pending.stored === undefined) this.pending.delete(reply.id);
+        const { stored } = pending;
+        // A read ends here. A download waits for its storing, and lets go of the rows' receiver meanwhile.
+        if (stored === undefined) this.pending.delete(reply.id);
+        else this.pending.set(reply.id, { onRows: ignore, done: ignore, fail: ignore, stored });
         return;
+      }
       case 'failed':
         this.pending.delete(reply.id);
         pending.fail(new NetworkException(reply.message));

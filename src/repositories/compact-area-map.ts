@@ -92,16 +92,16 @@ export class CompactAreaMap implements ReadonlyMap<string, readonly Area[]> {
  * with little to do.
  */
 export class CompactAreaMapBuilder {
-  private groups = new Map<string, number>();
-  private firsts: number[] = [];
-  private lastOf: number[] = [];
-  private next: number[] = [];
-  private codes: string[] = [];
-  private codeBounds: number[] = [0];
-  private names: string[] = [];
-  private nameBounds: number[] = [0];
-  private levels: number[] = [];
-  private lasts: number[] = [];
+  private readonly groups = new Map<string, number>();
+  private readonly firsts: number[] = [];
+  private readonly lastOf: number[] = [];
+  private readonly next: number[] = [];
+  private readonly codes: string[] = [];
+  private readonly codeBounds: number[] = [0];
+  private readonly names: string[] = [];
+  private readonly nameBounds: number[] = [0];
+  private readonly levels: number[] = [];
+  private readonly lasts: number[] = [];
 
   add(rows: readonly AreaRow[]): void {
     const codes: string[] = [];
@@ -133,33 +133,20 @@ export class CompactAreaMapBuilder {
     this.names.push(names.join(''));
   }
 
-  /** The map, or null when no row was added; the builder starts over empty. */
+  /** The map, or null when no row was added. Called once, after the last `add`: the map keeps the groups. */
   build(): CompactAreaMap | null {
-    const map =
-      this.next.length === 0
-        ? null
-        : new CompactAreaMap({
-            groups: this.groups,
-            firsts: Uint32Array.from(this.firsts),
-            next: Int32Array.from(this.next),
-            codes: this.codes.join(''),
-            codeBounds: Uint32Array.from(this.codeBounds),
-            names: this.names.join(''),
-            nameBounds: Uint32Array.from(this.nameBounds),
-            levels: intColumn(this.levels),
-            lasts: intColumn(this.lasts),
-          });
-    this.groups = new Map();
-    this.firsts = [];
-    this.lastOf = [];
-    this.next = [];
-    this.codes = [];
-    this.codeBounds = [0];
-    this.names = [];
-    this.nameBounds = [0];
-    this.levels = [];
-    this.lasts = [];
-    return map;
+    if (this.next.length === 0) return null;
+    return new CompactAreaMap({
+      groups: this.groups,
+      firsts: Uint32Array.from(this.firsts),
+      next: Int32Array.from(this.next),
+      codes: this.codes.join(''),
+      codeBounds: Uint32Array.from(this.codeBounds),
+      names: this.names.join(''),
+      nameBounds: Uint32Array.from(this.nameBounds),
+      levels: intColumn(this.levels),
+      lasts: intColumn(this.lasts),
+    });
   }
 }
 

@@ -194,20 +194,19 @@ export class AppRoutes {
 function build(route: PageRoute, arg: unknown, app: PageServices): RouteBuild {
   const args = route.args?.(arg);
   const named = route.args === undefined;
-  if (route.kind === 'eager') {
-    const waiting = route.parts.filter((p) => !p.loader.isLoaded);
-    return {
-      page: route.page(args, app),
-      named,
-      ready: waiting.length === 0 ? undefined : Promise.all(waiting.map((p) => p.loader.load())),
-    };
-  }
-  const waiting = [route.loader, ...route.parts.map((p) => p.loader)].filter((l) => !l.isLoaded);
+  const parts = route.parts.map((p) => p.loader);
+  if (route.kind === 'eager') return { page: route.page(args, app), named, ready: loadMissing(parts) };
   return {
     page: <LazyView loader={route.loader} render={(m) => route.page(m, args, app)} />,
     named,
-    ready: waiting.length === 0 ? undefined : Promise.all(waiting.map((l) => l.load())),
+    ready: loadMissing([route.loader, ...parts]),
   };
+}
+
+/** Loads those of `loaders` not loaded yet; undefined when there is none. */
+function loadMissing(loaders: readonly Loadable[]): Promise<unknown> | undefined {
+  const waiting = loaders.filter((l) => !l.isLoaded);
+  return waiting.length === 0 ? undefined : Promise.all(waiting.map((l) => l.load()));
 }
 
 /** Runs `task` when the browser is next idle (after a short delay where it cannot tell). */
