@@ -10,16 +10,12 @@ import { signedInPhone } from './signed-in';
 
 const REFUSAL = '服务繁忙，请稍后再试';
 
-/**
- * Each way a request fails, how many requests it is set for, and the text an envelope request shows for it. Over a
- * dropped connection the browser resends the same request on each idle connection it holds before it gives up, so
- * that fault is set for more than one; what is left is cleared once the text shows.
- */
-const FAULTS: readonly (readonly [string, FaultSpec, number, string])[] = [
-  ['a dropped connection', { kind: 'transport' }, 10, '网络异常'],
-  ['HTTP 500', { kind: 'status', status: 500 }, 1, '网络异常'],
-  ['an undecodable reply', { kind: 'body', body: '{"id":"one","code":200}' }, 1, '数据解析异常'],
-  ['a refusal with a message', { kind: 'reply', reply: { id: 1, code: 500, msg: REFUSAL } }, 1, REFUSAL],
+/** Each way a request fails, and the text an envelope request shows for it. */
+const FAULTS: readonly (readonly [string, FaultSpec, string])[] = [
+  ['a dropped connection', { kind: 'transport' }, '网络异常'],
+  ['HTTP 500', { kind: 'status', status: 500 }, '网络异常'],
+  ['an undecodable reply', { kind: 'body', body: '{"id":"one","code":200}' }, '数据解析异常'],
+  ['a refusal with a message', { kind: 'reply', reply: { id: 1, code: 500, msg: REFUSAL } }, REFUSAL],
 ];
 
 let photos = 0;
@@ -181,15 +177,13 @@ describe.each(REQUESTS)('$name', (request) => {
   });
 
   it.each(FAULTS)('on %s shows its text, leaves no overlay, sends once, and a retry works', async (...c) => {
-    const [, fault, times, text] = c;
+    const [, fault, text] = c;
     const p = place as Place;
     await request.arrive(p);
-    // What the app sent, each request once: a browser's own resend of a dropped one carries the same bytes.
-    const sent = async () =>
-      new Set((await p.service.requests()).filter((r) => r.path === request.path).map((r) => r.body)).size;
+    const sent = async () => (await p.service.requests()).filter((r) => r.path === request.path).length;
     const before = await sent();
     const shown = await request.shown?.(p);
-    await p.service.fault(request.path, fault, times);
+    await p.service.fault(request.path, fault);
 
     await request.tap(p);
     const snack = p.phone.snackBar(request.text ?? text);

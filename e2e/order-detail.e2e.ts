@@ -42,8 +42,8 @@ describe('the order detail', () => {
     await expect.poll(() => detail.value('回单情况')).toBe('需要回单 已回单');
     expect(await detail.buttons()).toEqual([]);
     const [image] = (await detail.receiptPicture())?.match(/upload\/\w+\.jpg$/) ?? [];
-    expect(await service().sentParamsOf(RECEIPT)).toEqual([{ o_sid: 5005, receipt_img: image }]);
-    expect(await service().sentParamsOf(DETAIL)).toHaveLength(2);
+    expect(await service().paramsOf(RECEIPT)).toEqual([{ o_sid: 5005, receipt_img: image }]);
+    expect(await service().paramsOf(DETAIL)).toHaveLength(2);
 
     // An attached receipt opens in the viewer.
     await detail.receiptTile.tap();
@@ -67,7 +67,7 @@ describe('the order detail', () => {
     await detail.press('提交回单');
     await expect.poll(() => detail.buttons()).toEqual([]);
     const second = (await detail.receiptPicture())?.replace(/^.*\/img\//, '');
-    expect(await service().sentParamsOf(RECEIPT)).toEqual([{ o_sid: 5005, receipt_img: second }]);
+    expect(await service().paramsOf(RECEIPT)).toEqual([{ o_sid: 5005, receipt_img: second }]);
   });
 
   it.each([
@@ -80,8 +80,8 @@ describe('the order detail', () => {
     await expect.poll(() => detail.value('订单号')).toBeTruthy();
     await expect.poll(() => detail.buttons()).toEqual([]);
     expect(await detail.row('订单号').locator('.order-detail-extra').textContent()).toBe('运输中');
-    expect(await service().sentParamsOf(CONFIRM)).toEqual([{ o_sid: 5001, p_sid: pSid }]);
-    expect(await service().sentParamsOf(DETAIL)).toHaveLength(2);
+    expect(await service().paramsOf(CONFIRM)).toEqual([{ o_sid: 5001, p_sid: pSid }]);
+    expect(await service().paramsOf(DETAIL)).toHaveLength(2);
   });
 
   it.each([
@@ -106,7 +106,7 @@ describe('the order detail', () => {
     }
     await snackBar(phone.page, '操作太频繁，请稍后再试').waitFor();
     expect(await detail.buttons()).toContain(caption);
-    expect(await service().sentParamsOf(path)).toHaveLength(1);
+    expect(await service().paramsOf(path)).toHaveLength(1);
   });
 
   it('an attached receipt opens in the viewer with its one address', async () => {

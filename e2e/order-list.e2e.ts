@@ -35,8 +35,8 @@ describe('the order list', () => {
     await list.openTab('全部');
     await list.openTab('运输中');
     expect(await list.madeTabs()).toEqual(['全部', '运输中']);
-    expect(await service().sentParamsOf(STATUSES)).toHaveLength(2);
-    expect(await service().sentParamsOf(ORDERS)).toEqual([
+    expect(await service().paramsOf(STATUSES)).toHaveLength(2);
+    expect(await service().paramsOf(ORDERS)).toEqual([
       { page: 1, limit: 10, where: { app_status_code: '' } },
       { page: 1, limit: 10, where: { app_status_code: '2' } },
     ]);
@@ -58,7 +58,7 @@ describe('the order list', () => {
     release();
     await list.refreshHeader('待接单').waitFor({ state: 'detached' });
     expect(await list.orderIds('待接单')).toEqual([5002]);
-    expect(await service().sentParamsOf(TAKE)).toEqual([{ o_sid: 5001 }]);
+    expect(await service().paramsOf(TAKE)).toEqual([{ o_sid: 5001 }]);
     // "全部" keeps its list until it is pulled.
     await list.openTab('全部');
     expect(await list.card('全部', 5001).getByText('待接单').count()).toBe(1);
@@ -70,7 +70,7 @@ describe('the order list', () => {
     await list.alert.waitShown('是否确定接单？');
     await list.alert.answer('取消');
     await list.alert.waitGone();
-    expect(await service().sentParamsOf(TAKE)).toEqual([]);
+    expect(await service().paramsOf(TAKE)).toEqual([]);
   });
 
   it('confirms an arrival after "是否确认到达？"; the order leaves the tab', async () => {
@@ -81,7 +81,7 @@ describe('the order list', () => {
     expect(await list.alert.buttons()).toEqual(['取消', '确认']);
     await list.alert.answer('确认');
     await expect.poll(() => list.orderIds('运输中')).toEqual([5003, 5021]);
-    expect(await service().sentParamsOf(ARRIVAL)).toEqual([{ o_sid: 5004 }]);
+    expect(await service().paramsOf(ARRIVAL)).toEqual([{ o_sid: 5004 }]);
   });
 
   it.each([
@@ -95,8 +95,8 @@ describe('the order list', () => {
     await list.cardButton('全部', id, caption).tap();
     await list.alert.answer(caption === '确认接单' ? '接单' : '确认');
     await snackBar(phone.page, fault.reply.msg).waitFor();
-    expect(await service().sentParamsOf(path)).toHaveLength(1);
-    expect(await service().sentParamsOf(ORDERS)).toHaveLength(1);
+    expect(await service().paramsOf(path)).toHaveLength(1);
+    expect(await service().paramsOf(ORDERS)).toHaveLength(1);
     expect(await list.cardButton('全部', id, caption).isEnabled()).toBe(true);
   });
 
@@ -106,10 +106,10 @@ describe('the order list', () => {
     await list.openTab('已完成');
     await list.placeholder('已完成').getByText('网络异常').waitFor();
     expect(await list.orderIds('已完成')).toEqual([]);
-    expect(await service().sentParamsOf(ORDERS)).toHaveLength(1);
+    expect(await service().paramsOf(ORDERS)).toHaveLength(1);
     await list.placeholder('已完成').getByRole('button', { name: '重试' }).tap();
     await list.card('已完成', 5007).waitFor();
-    expect((await service().sentParamsOf(ORDERS)).at(-1)).toEqual({
+    expect((await service().paramsOf(ORDERS)).at(-1)).toEqual({
       page: 1,
       limit: 10,
       where: { app_status_code: '3' },
@@ -122,6 +122,6 @@ describe('the order list', () => {
     await list.openOrder('全部', 5004);
     const detail = await (await new OrderDetailScreen(phone).waitShown()).waitLoaded();
     expect(await detail.value('订单号')).toMatch(/5004$/);
-    expect(await service().sentParamsOf(DETAIL)).toEqual([{ o_sid: 5004 }]);
+    expect(await service().paramsOf(DETAIL)).toEqual([{ o_sid: 5004 }]);
   });
 });

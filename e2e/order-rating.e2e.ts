@@ -37,7 +37,7 @@ describe('rating and blacklisting the company of an order', () => {
     await form.waitGone();
     await snackBar(phone.page, '已评价').waitFor();
     await expect.poll(() => detail.buttons()).toEqual(['拉黑物流公司']);
-    expect(await service().sentParamsOf(RATE)).toEqual([
+    expect(await service().paramsOf(RATE)).toEqual([
       {
         o_sid: 5007,
         ce_comprehensive_evaluation_star: 5,
@@ -60,13 +60,13 @@ describe('rating and blacklisting the company of an order', () => {
     await detail.press('评分');
     await form.waitShown();
     expect(await form.score('综合评分')).toBe('5分');
-    expect(await service().sentParamsOf(RATE)).toEqual([]);
+    expect(await service().paramsOf(RATE)).toEqual([]);
   });
 
   it('blacklists the company with a reason from the wheel; the button is gone for the order', async () => {
     const { phone, detail } = await orderDetail(app, 5007);
     // The reasons came with the order.
-    await expect.poll(() => service().sentParamsOf(REASONS)).toHaveLength(1);
+    await expect.poll(() => service().paramsOf(REASONS)).toHaveLength(1);
     await doubleTap(detail.button('拉黑物流公司'));
     await detail.reasons.waitOpen();
     expect(await phone.page.locator('.wheel-sheet').count()).toBe(1);
@@ -77,10 +77,10 @@ describe('rating and blacklisting the company of an order', () => {
     await doubleTap(phone.page.getByRole('button', { name: '确定' }));
     await snackBar(phone.page, '已拉黑').waitFor();
     await expect.poll(() => detail.buttons()).toEqual(['评分']);
-    expect(await service().sentParamsOf(BLACKLIST)).toEqual([
+    expect(await service().paramsOf(BLACKLIST)).toEqual([
       { bl_obj_id: '12', bl_reason_code: 'R02', bl_black_status: 2 },
     ]);
-    expect(await service().sentParamsOf(REASONS)).toHaveLength(1);
+    expect(await service().paramsOf(REASONS)).toHaveLength(1);
   });
 
   it('asks for the reasons under "请稍后" when they did not come with the order', async () => {
@@ -108,6 +108,6 @@ describe('rating and blacklisting the company of an order', () => {
     await detail.reasons.confirm();
     await snackBar(phone.page, msg).waitFor();
     expect(await detail.button('拉黑物流公司').isEnabled()).toBe(true);
-    expect(await service().sentParamsOf(BLACKLIST)).toHaveLength(1);
+    expect(await service().paramsOf(BLACKLIST)).toHaveLength(1);
   });
 });

@@ -38,7 +38,7 @@ export async function uploadAndAddAfter(app: FileApp, fault: Fault): Promise<voi
     Promise.all(['请输入车头车牌', '请输入核定载质量', '请输入总质量'].map((h) => form.field(h).inputValue()));
   const kept = ['B99999', '1.005', '31.5'];
 
-  await failNext(phone, service, UPLOAD_PATH, fault);
+  await failNext(service, UPLOAD_PATH, fault);
   await form.tryPhoto('行驶证', png('licence'));
   await failedOnce(phone, form.root, UPLOAD_PATH, UPLOAD_TEXT, service);
   expect(await form.tile('行驶证').locator('img.certificate-photo-tile-image').count()).toBe(0);
@@ -47,7 +47,7 @@ export async function uploadAndAddAfter(app: FileApp, fault: Fault): Promise<voi
   await form.confirmExpiryDate('行驶证');
   await form.confirmExpiryDate('道路运输证');
 
-  await failNext(phone, service, ADD, fault);
+  await failNext(service, ADD, fault);
   await form.button('确定').tap();
   await failedOnce(phone, form.root, ADD, text, service);
   expect(await typed()).toEqual(kept);
@@ -55,5 +55,5 @@ export async function uploadAndAddAfter(app: FileApp, fault: Fault): Promise<voi
   expect(await form.tile('行驶证').locator('img.certificate-photo-tile-image').count()).toBe(1);
   await form.button('确定').tap();
   await phone.snackBar('车辆新增成功').waitFor();
-  expect(await sentTo(phone, service, ADD)).toBe(2);
+  expect(await sentTo(service, ADD)).toBe(2);
 }

@@ -61,7 +61,7 @@ describe('binding a truck on a phone', () => {
       const { phone, service } = await signedIn(app);
       await phone.openRoute('truck_bind');
       const bind = await new TruckBindScreen(phone).waitShown();
-      await failNext(phone, service, SEARCH, fault);
+      await failNext(service, SEARCH, fault);
       await bind.search('B12345');
       await failedOnce(phone, bind.root, SEARCH, text, service);
       expect(await bind.plateField.inputValue()).toBe('B12345');
@@ -69,7 +69,7 @@ describe('binding a truck on a phone', () => {
       await bind.search('B12345');
       await bind.card.getByText('粤B12345').waitFor();
 
-      await failNext(phone, service, BIND, fault);
+      await failNext(service, BIND, fault);
       await bind.bindButton.tap();
       await failedOnce(phone, bind.root, BIND, text, service);
       expect(await bind.card.textContent()).toContain('粤B12345');
@@ -77,7 +77,7 @@ describe('binding a truck on a phone', () => {
       await bind.bindButton.tap();
       // 粤B12345 is the driver's own already; the service's refusal shows and the page stays.
       await phone.snackBar('您已绑定该车辆').waitFor();
-      expect(await sentTo(phone, service, BIND)).toBe(2);
+      expect(await sentTo(service, BIND)).toBe(2);
     },
   );
 });

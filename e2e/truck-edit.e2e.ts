@@ -46,7 +46,7 @@ describe('editing a truck on a phone', () => {
     async (_case, fault) => {
       const { text } = fault;
       const { phone, service } = await signedIn(app);
-      await failNext(phone, service, LOAD, fault);
+      await failNext(service, LOAD, fault);
       await phone.openRoute('truck_edit', 102);
       const form = new TruckEditScreen(phone);
       await form.waitShown();
@@ -56,14 +56,14 @@ describe('editing a truck on a phone', () => {
       await form.waitFilled();
 
       await form.type('请输入核定载质量', '20.5');
-      await failNext(phone, service, EDIT, fault);
+      await failNext(service, EDIT, fault);
       await form.button('修改').tap();
       await failedOnce(phone, form.root, EDIT, text, service);
       expect(await form.field('请输入核定载质量').inputValue()).toBe('20.5');
       await form.button('修改').tap();
       await phone.snackBar('车辆修改成功').waitFor();
       await expect.poll(() => form.count()).toBe(0);
-      expect(await sentTo(phone, service, EDIT)).toBe(2);
+      expect(await sentTo(service, EDIT)).toBe(2);
     },
   );
 });

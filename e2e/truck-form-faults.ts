@@ -22,17 +22,13 @@ export const png = (name: string): PickedFile => ({
 });
 
 export interface Fault {
-  readonly spec: FaultSpec | 'drop';
+  readonly spec: FaultSpec;
   readonly text: string;
 }
 
-/**
- * The network failing, each way with its text. Chromium sends a request again by itself when the connection it reused
- * drops before any answer, so the stand-in's dropped connection would be retried unseen; the phone drops that one
- * itself instead.
- */
+/** The network failing, each way with its text. */
 export const NETWORK_FAULTS: readonly (readonly [string, Fault])[] = [
-  ['a dropped connection', { spec: 'drop', text: '网络异常' }],
+  ['a dropped connection', { spec: { kind: 'transport' }, text: '网络异常' }],
   ['HTTP 500', { spec: { kind: 'status', status: 500 }, text: '网络异常' }],
 ];
 
@@ -47,27 +43,14 @@ export const REPLY_FAULTS: readonly (readonly [string, Fault])[] = [
 
 export const FAULTS = [...NETWORK_FAULTS, ...REPLY_FAULTS];
 
-/** Per phone, the requests it dropped itself, by path. */
-const dropped = new WeakMap<Phone, Map<string, number>>();
-
-/** Requests to `path`: those the stand-in received and those the phone dropped. */
-export async function sentTo(phone: Phone, service: ServiceControl, path: string): Promise<number> {
-  const received = (await service.requests()).filter((r) => r.path === path).length;
-  return received + (dropped.get(phone)?.get(path) ?? 0);
+/** Requests to `path` the stand-in received. */
+export async function sentTo(service: ServiceControl, path: string): Promise<number> {
+  return (await service.requests()).filter((r) => r.path === path).length;
 }
 
 /** Has the next request to `path` fail with `fault`. */
-export async function failNext(phone: Phone, service: ServiceControl, path: string, fault: Fault): Promise<void> {
-  if (fault.spec !== 'drop') return service.fault(path, fault.spec);
-  await phone.page.route(
-    (url) => url.pathname === path,
-    (route) => {
-      const counts = dropped.get(phone) ?? new Map<string, number>();
-      dropped.set(phone, counts.set(path, (counts.get(path) ?? 0) + 1));
-      return route.abort('connectionreset');
-    },
-    { times: 1 },
-  );
+export function failNext(service: ServiceControl, path: string, fault: Fault): Promise<void> {
+  return service.fault(path, fault.spec);
 }
 
 /** After a failed request: its text, no overlay left, one request more, and the page as it was. */
@@ -80,6 +63,6 @@ export async function failedOnce(
 ): Promise<void> {
   await phone.snackBar(text).waitFor();
   await expect.poll(() => root.locator('.base-consumer-child[inert]').count()).toBe(0);
-  expect(await sentTo(phone, service, path)).toBe(1);
+  expect(await sentTo(service, path)).toBe(1);
   await phone.snackBar(text).waitFor({ state: 'hidden', timeout: 10_000 });
 }

@@ -60,15 +60,6 @@ export class ServiceControl {
       .map((r) => (JSON.parse(r.body) as { params: Record<string, unknown> }).params);
   }
 
-  /**
-   * The "params" of each request the app sent to `path`, in order. Over a dropped connection a browser resends the
-   * same envelope (with the id the app drew for it) on its own; such a copy is counted once.
-   */
-  async sentParamsOf(path: string): Promise<Record<string, unknown>[]> {
-    const bodies = (await this.requests()).filter((r) => r.path === path).map((r) => r.body);
-    return [...new Set(bodies)].map((b) => (JSON.parse(b) as { params: Record<string, unknown> }).params);
-  }
-
   close(): Promise<void> {
     return this.stop();
   }
