@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { type Browser, type BrowserContextOptions, chromium, type Page } from 'playwright-core';
 import { type PreviewServer, preview } from 'vite';
 import { ServiceControl } from '../src/testing/service-control';
+import { TEST_DIST } from './build-for-tests';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const HOST = '127.0.0.1';
@@ -63,14 +64,15 @@ function isExecutable(file: string): boolean {
   }
 }
 
-/** Serves the built dist/ with `vite preview` on a free port of 127.0.0.1 and launches Chromium. */
+/** Serves the tests' build with `vite preview` on a free port of 127.0.0.1 and launches Chromium. */
 export async function startApp(): Promise<RunningApp> {
-  if (!existsSync(path.join(ROOT, 'dist', 'index.html'))) {
-    throw new Error('dist/ is missing: run `npm run build` first');
+  if (!existsSync(path.join(TEST_DIST, 'index.html'))) {
+    throw new Error(`${TEST_DIST} is missing: run the browser tests through vitest.e2e.config.ts`);
   }
   const server = await preview({
     root: ROOT,
     logLevel: 'warn',
+    build: { outDir: TEST_DIST },
     preview: { host: HOST, port: 0, strictPort: true, open: false },
   });
   try {
