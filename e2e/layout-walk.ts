@@ -1,5 +1,6 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_DRIVER } from '../fake-service/seed/demo-accounts';
-import type { RunningApp } from './harness';
+import { type RunningApp, startApp, stopApp } from './harness';
 import { layoutFindings } from './layout-check';
 import { LoginScreen } from './pages/login-screen';
 import { MainScreen } from './pages/main-screen';
@@ -68,7 +69,7 @@ export class LayoutWalk {
     await this.phone.back();
     await this.phone.layer(route).last().waitFor({ state: 'visible' });
     await this.page.waitForFunction(
-      (r) => document.querySelector('.nav-page[aria-hidden="false"]')?.getAttribute('data-route') === r,
+      (r) => document.querySelector('[data-route][aria-hidden="false"]')?.getAttribute('data-route') === r,
       route,
     );
     await this.settle();
@@ -86,7 +87,7 @@ export class LayoutWalk {
   }
 
   private top() {
-    return this.page.locator('.nav-page[aria-hidden="false"]');
+    return this.page.locator('[data-route][aria-hidden="false"]');
   }
 
   /** Until no request is under way and no animation runs (endless ones aside), twice in a row. */
@@ -200,4 +201,29 @@ export class LayoutWalk {
       await this.back('main');
     }
   }
+}
+
+/** The walk's test on one phone size: one browser context, signed out first, then signed in. */
+export function describeWalk(size: PhoneSize): void {
+  let app: RunningApp | undefined;
+  beforeAll(async () => {
+    app = await startApp();
+  });
+  afterAll(async () => {
+    await stopApp(app);
+  });
+
+  describe(`every page on a ${size.width}×${size.height} phone`, () => {
+    it('fits the screen, keeps short texts whole, has no serious axe finding and hit boxes of 24 × 24', async () => {
+      if (app === undefined) throw new Error('app did not start');
+      const walk = await LayoutWalk.open(app, size);
+      try {
+        await walk.signedOut();
+        await walk.signedIn();
+      } finally {
+        await walk.close();
+      }
+      expect(walk.findings).toEqual([]);
+    }, 300_000);
+  });
 }
