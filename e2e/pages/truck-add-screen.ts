@@ -52,7 +52,9 @@ export class TruckAddScreen extends Screen {
 
   /** The certificate tile of `name`. */
   tile(name: string): Locator {
-    return this.root.locator('.certificate-photo-tile', { has: this.phone.page.getByRole('button', { name }) });
+    return this.root.locator('.certificate-photo-tile__certificate-photo-tile', {
+      has: this.phone.page.getByRole('button', { name }),
+    });
   }
 
   /** Taps the photo of `certificate`, "从相册选择", and sets `file` on the gallery input. */
@@ -75,7 +77,7 @@ export class TruckAddScreen extends Screen {
 
   /** Taps the expiry row of `certificate` and confirms the date the picker opens at. */
   async confirmExpiryDate(certificate: string): Promise<void> {
-    await this.tile(certificate).locator('.truck-cert-date').tap();
+    await this.tile(certificate).locator('.truck-pages__truck-cert-date').tap();
     await this.wheels.waitOpen();
     await this.confirmWheels();
   }
@@ -95,11 +97,11 @@ export class TruckAddScreen extends Screen {
     const row = this.phone.page.getByRole('option', { name });
     await row.waitFor();
     await this.phone.page.waitForFunction(() => {
-      const body = document.querySelector<HTMLElement>('.bottom-sheet-dialog .adm-popup-body');
+      const body = document.querySelector<HTMLElement>('.dialog-util__bottom-sheet-dialog .adm-popup-body');
       return body !== null && getComputedStyle(body).pointerEvents !== 'none';
     });
     await row.tap();
     // The sheet slides out and leaves; a sheet opened next is then the only one.
-    await this.phone.page.locator('.bottom-sheet-dialog').waitFor({ state: 'detached' });
+    await this.phone.page.locator('.dialog-util__bottom-sheet-dialog').waitFor({ state: 'detached' });
   }
 }

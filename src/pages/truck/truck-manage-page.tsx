@@ -9,7 +9,6 @@ import { BaseConsumer } from '../../widgets/base-consumer';
 import { Empty } from '../../widgets/empty';
 import { useRoute } from '../../widgets/navigator';
 import styles from './truck-manage-page.module.css';
-import truckPagesStyles from './truck-pages.module.css';
 
 export interface TruckManagePageProps {
   /** True to pick a truck, which the page then closes with. */
@@ -69,7 +68,6 @@ function TruckList({ model }: { model: TruckManageModel }) {
             {trucks?.map((truck) => (
               <List.Item
                 key={truck.id}
-                className={truckPagesStyles.truckRow}
                 arrow={false}
                 extra={
                   <span
