@@ -185,7 +185,7 @@ describe('the app shell on a phone', () => {
     const title = () => view.title();
     expect(await title()).toBe('3/3');
     // The viewer fades in where it stands, so a swipe at once reaches it.
-    expect(await view.entrance()).toBe('nav-page-fade-in');
+    expect(await view.entrance()).toBe('navigator__nav-page-fade-in');
     await view.swipeToPrevious();
     await expect.poll(title).toBe('2/3');
 

@@ -30,7 +30,7 @@ export class TruckAddScreen extends Screen {
 
   /** A picker row by its label. */
   row(label: string): Locator {
-    return this.root.locator('button.truck-row', { hasText: label });
+    return this.root.locator('button.truck-pages__truck-row', { hasText: label });
   }
 
   /** Opens a wheel row, turns each wheel by the given rows and confirms. */
@@ -67,12 +67,12 @@ export class TruckAddScreen extends Screen {
 
   /** {@link tryPhoto}, then waits until the tile shows the uploaded photo. */
   async addPhoto(certificate: string, file: PickedFile): Promise<void> {
-    const photo = this.tile(certificate).locator('img.certificate-photo-tile-image');
+    const photo = this.tile(certificate).locator('img.certificate-photo-tile__certificate-photo-tile-image');
     const before = (await photo.count()) > 0 ? await photo.getAttribute('src') : null;
     await this.tryPhoto(certificate, file);
     // The new photo is in once the tile shows another picture than before.
     const other = before === null ? '' : `:not([src=${JSON.stringify(before)}])`;
-    await this.tile(certificate).locator(`img.certificate-photo-tile-image${other}`).waitFor();
+    await this.tile(certificate).locator(`img.certificate-photo-tile__certificate-photo-tile-image${other}`).waitFor();
   }
 
   /** Taps the expiry row of `certificate` and confirms the date the picker opens at. */
