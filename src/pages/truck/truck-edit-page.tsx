@@ -10,7 +10,7 @@ import { Empty } from '../../widgets/empty';
 import { useRoute } from '../../widgets/navigator';
 import { unFocus } from '../../widgets/un-focus';
 import { TruckCertificateGrid, TruckFieldsBlock } from './truck-form-rows';
-import './truck-pages.css';
+import styles from './truck-pages.module.css';
 
 /** How long "车辆修改成功" shows before the page closes. */
 const CLOSE_DELAY_MS = 1000;
@@ -45,7 +45,7 @@ function TruckEditScreen({ model, picker }: { model: TruckEditModel; picker: Ima
   const { nav, entry } = useRoute();
 
   if (model.truck === undefined) {
-    return model.loadFailed ? <Empty onPressed={() => void model.load()} /> : <div className="truck-form" />;
+    return model.loadFailed ? <Empty onPressed={() => void model.load()} /> : <div className={styles.truckForm} />;
   }
 
   const submit = async () => {
@@ -54,10 +54,16 @@ function TruckEditScreen({ model, picker }: { model: TruckEditModel; picker: Ima
   };
 
   return (
-    <div className="truck-form">
+    <div className={styles.truckForm}>
       {!model.isCertificateOnly && <TruckFieldsBlock model={model} />}
       <TruckCertificateGrid model={model} picker={picker} />
-      <Button className="truck-submit" color="primary" block disabled={!model.canSubmit} onClick={() => void submit()}>
+      <Button
+        className={styles.truckSubmit}
+        color="primary"
+        block
+        disabled={!model.canSubmit}
+        onClick={() => void submit()}
+      >
         修改
       </Button>
     </div>

@@ -9,7 +9,7 @@ import { BaseConsumer } from '../../widgets/base-consumer';
 import { useRoute } from '../../widgets/navigator';
 import { unFocus } from '../../widgets/un-focus';
 import { FieldRow } from './field-row';
-import './wallet-pages.css';
+import styles from './wallet-pages.module.css';
 
 export interface BankCardConfirmPageProps extends BankCardConfirmArgs {
   readonly api: BankCardConfirmApi;
@@ -49,17 +49,17 @@ function BankCardConfirmScreen({ model, card }: { model: BankCardConfirmModel; c
   };
 
   return (
-    <div className="wallet-form bank-card-confirm">
-      <div className="wallet-block">
-        <div className="wallet-row">
-          <span className="wallet-label">卡号</span>
-          <span className="wallet-value">{card.bankCardNo ?? ''}</span>
+    <div className={`${styles.walletForm} bank-card-confirm`}>
+      <div className={styles.walletBlock}>
+        <div className={styles.walletRow}>
+          <span className={styles.walletLabel}>卡号</span>
+          <span className={styles.walletValue}>{card.bankCardNo ?? ''}</span>
         </div>
         <FieldRow label="二次确认">
           {(id) => (
             <Input
               id={id}
-              className="wallet-input"
+              className={styles.walletInput}
               inputMode="numeric"
               pattern="[0-9]*"
               enterKeyHint="next"
@@ -74,7 +74,7 @@ function BankCardConfirmScreen({ model, card }: { model: BankCardConfirmModel; c
             <Input
               id={id}
               ref={nameRef}
-              className="wallet-input"
+              className={styles.walletInput}
               enterKeyHint="done"
               value={model.holderName}
               onChange={(text) => model.updateField('holderName', text)}
@@ -83,20 +83,26 @@ function BankCardConfirmScreen({ model, card }: { model: BankCardConfirmModel; c
           )}
         </FieldRow>
         {card.bankName !== undefined && card.bankName !== '' && (
-          <div className="wallet-row">
-            <span className="wallet-label">银行名称</span>
-            <span className="wallet-value">{card.bankName}</span>
+          <div className={styles.walletRow}>
+            <span className={styles.walletLabel}>银行名称</span>
+            <span className={styles.walletValue}>{card.bankName}</span>
           </div>
         )}
         {card.bankAddress !== undefined && card.bankAddress !== '' && (
-          <div className="wallet-row">
-            <span className="wallet-label">开户行</span>
-            <span className="wallet-value">{card.bankAddress}</span>
+          <div className={styles.walletRow}>
+            <span className={styles.walletLabel}>开户行</span>
+            <span className={styles.walletValue}>{card.bankAddress}</span>
           </div>
         )}
       </div>
-      {card.msgContent !== undefined && <p className="wallet-caption">{card.msgContent}</p>}
-      <Button className="wallet-submit" color="primary" block disabled={!model.canSubmit} onClick={() => void submit()}>
+      {card.msgContent !== undefined && <p className={styles.walletCaption}>{card.msgContent}</p>}
+      <Button
+        className={styles.walletSubmit}
+        color="primary"
+        block
+        disabled={!model.canSubmit}
+        onClick={() => void submit()}
+      >
         提交
       </Button>
     </div>

@@ -10,7 +10,7 @@ import { BaseConsumer } from '../../widgets/base-consumer';
 import { useRoute } from '../../widgets/navigator';
 import { unFocus } from '../../widgets/un-focus';
 import { FieldRow } from './field-row';
-import './wallet-pages.css';
+import styles from './wallet-pages.module.css';
 
 export interface WithdrawPageProps {
   readonly api: WithdrawApi;
@@ -51,12 +51,12 @@ function WithdrawScreen({ model, userModel }: { model: WithdrawModel; userModel:
   };
 
   return (
-    <div className="withdraw-screen">
-      <FieldRow label="金额" className="withdraw-row">
+    <div className={styles.withdrawScreen}>
+      <FieldRow label="金额" className={styles.withdrawRow}>
         {(id) => (
           <Input
             id={id}
-            className="wallet-input withdraw-amount"
+            className={`${styles.walletInput} ${styles.withdrawAmount}`}
             placeholder="请输入提现金额"
             inputMode="decimal"
             value={model.amount}
@@ -64,17 +64,21 @@ function WithdrawScreen({ model, userModel }: { model: WithdrawModel; userModel:
           />
         )}
       </FieldRow>
-      <button type="button" className="wallet-row withdraw-row withdraw-card" onClick={() => void chooseBankcard()}>
-        <span className="wallet-label">银行卡</span>
-        <span className="withdraw-card-no">{model.bankcardText}</span>
-        <img className="withdraw-arrow" src={assetUrl('assets/images/arrow-right.png')} alt="" />
+      <button
+        type="button"
+        className={`${styles.walletRow} ${styles.withdrawRow} ${styles.withdrawCard}`}
+        onClick={() => void chooseBankcard()}
+      >
+        <span className={styles.walletLabel}>银行卡</span>
+        <span className={styles.withdrawCardNo}>{model.bankcardText}</span>
+        <img className={styles.withdrawArrow} src={assetUrl('assets/images/arrow-right.png')} alt="" />
       </button>
-      <FieldRow label="验证码" className="withdraw-row">
+      <FieldRow label="验证码" className={styles.withdrawRow}>
         {(id) => (
           <>
             <Input
               id={id}
-              className="wallet-input"
+              className={styles.walletInput}
               placeholder="请输入验证码"
               inputMode="numeric"
               pattern="[0-9]*"
@@ -83,7 +87,7 @@ function WithdrawScreen({ model, userModel }: { model: WithdrawModel; userModel:
               onChange={(text) => model.updateCode(text)}
             />
             <Button
-              className="withdraw-code-button"
+              className={styles.withdrawCodeButton}
               fill="none"
               color="primary"
               disabled={!model.canSendCode}
@@ -97,10 +101,10 @@ function WithdrawScreen({ model, userModel }: { model: WithdrawModel; userModel:
           </>
         )}
       </FieldRow>
-      <div className="withdraw-rest">
-        <p className="withdraw-notice">{WITHDRAW_FEE_NOTICE}</p>
+      <div className={styles.withdrawRest}>
+        <p className={styles.withdrawNotice}>{WITHDRAW_FEE_NOTICE}</p>
         <Button
-          className="wallet-submit"
+          className={styles.walletSubmit}
           color="primary"
           block
           disabled={!model.canSubmit}
