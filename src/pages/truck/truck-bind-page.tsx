@@ -49,7 +49,12 @@ function TruckBindScreen({ model }: { model: TruckBindModel }) {
     <div className={styles.truckForm}>
       <div className={styles.truckBindSearch}>
         <span>查找车辆</span>
-        <button type="button" className={styles.truckPrefix} aria-label="车牌省份" onClick={() => void selectPrefix()}>
+        <button
+          type="button"
+          className={styles.truckPrefix}
+          aria-label={`车牌省份 ${model.prefix} ▾`}
+          onClick={() => void selectPrefix()}
+        >
           {model.prefix} ▾
         </button>
         <Input

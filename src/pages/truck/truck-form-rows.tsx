@@ -106,7 +106,12 @@ function PlateRow({
   return (
     <div className={styles.truckRow}>
       <span className={styles.truckLabel}>{label}</span>
-      <button type="button" className={styles.truckPrefix} aria-label={`${label}省份`} onClick={() => void pick()}>
+      <button
+        type="button"
+        className={styles.truckPrefix}
+        aria-label={`${label}省份 ${prefix} ▾`}
+        onClick={() => void pick()}
+      >
         {prefix} ▾
       </button>
       <TextInput model={model} field={back ? 'backPlate' : 'plate'} hint={hint} />

@@ -165,12 +165,7 @@ function FormRow({ label, children }: { label: string; children: ReactNode }) {
 
 function ChoiceRow({ label, value, onTap }: { label: string; value: string; onTap: () => void }) {
   return (
-    <button
-      type="button"
-      className={`${styles.driverInfoRow} ${styles.driverInfoChoice}`}
-      onClick={onTap}
-      aria-label={label}
-    >
+    <button type="button" className={`${styles.driverInfoRow} ${styles.driverInfoChoice}`} onClick={onTap}>
       <span className={styles.driverInfoLabel}>{label}</span>
       <span
         className={value === '请选择' ? `${styles.driverInfoShown} ${styles.driverInfoUnset}` : styles.driverInfoShown}
