@@ -122,12 +122,14 @@ function measure(within: string | null): string[] {
   const controls = all.filter(
     (el) => el.matches(TAPPABLE) && el.closest('[aria-readonly="true"], [aria-disabled="true"]') === null,
   );
+  let missed = '';
   const hits = (el: Element, x: number, y: number): boolean => {
     const at = document.elementFromPoint(x, y);
-    if (at === null) return false;
-    if (el === at || el.contains(at)) return true;
-    const label = at.closest('label');
-    return label !== null && (label.control === el || label.contains(el));
+    if (at !== null && (el === at || el.contains(at))) return true;
+    const label = at?.closest('label');
+    if (label && (label.control === el || label.contains(el))) return true;
+    missed = at === null ? 'off screen' : describe(at);
+    return false;
   };
   for (const el of controls) {
     el.scrollIntoView({ block: 'center', inline: 'nearest' });
@@ -138,7 +140,9 @@ function measure(within: string | null): string[] {
     const wide = hits(el, x - HALF_HIT, y) && hits(el, x + HALF_HIT, y);
     const high = hits(el, x, y - HALF_HIT) && hits(el, x, y + HALF_HIT);
     if (!wide || !high) {
-      found.push(`hit box: ${describe(el)} ${Math.round(r.width)} × ${Math.round(r.height)} under 24 × 24`);
+      found.push(
+        `hit box: ${describe(el)} ${Math.round(r.width)} × ${Math.round(r.height)} under 24 × 24 (${missed} there)`,
+      );
     }
   }
   window.scrollTo(0, 0);

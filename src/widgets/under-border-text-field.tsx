@@ -1,5 +1,5 @@
 import { Input } from 'antd-mobile';
-import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
+import { type CSSProperties, type KeyboardEvent, type ReactNode, useId } from 'react';
 import styles from './under-border-text-form-field.module.css';
 
 export type KeyboardType = 'text' | 'phone' | 'number';
@@ -61,13 +61,16 @@ export function UnderlinedInput({
   style,
   suffixIcon,
 }: UnderlinedInputProps) {
+  const id = useId();
   const onEnterPress = (e: KeyboardEvent<HTMLInputElement>) => {
     onFieldSubmitted?.(e.currentTarget.value);
     if (textInputAction === 'next') focusNextField(e.currentTarget);
   };
   return (
-    <div className={styles.underBorderFieldRow}>
+    // A tap anywhere on the underlined row, beside the text too, focuses the field.
+    <label className={styles.underBorderFieldRow} htmlFor={id}>
       <Input
+        id={id}
         className={styles.underBorderFieldInput}
         style={style}
         value={value ?? ''}
@@ -80,8 +83,8 @@ export function UnderlinedInput({
         enterKeyHint={textInputAction}
         onEnterPress={onEnterPress}
       />
-      {suffixIcon !== undefined && <div className={styles.underBorderFieldSuffix}>{suffixIcon}</div>}
-    </div>
+      {suffixIcon !== undefined && <span className={styles.underBorderFieldSuffix}>{suffixIcon}</span>}
+    </label>
   );
 }
 

@@ -1,5 +1,5 @@
 import { Button, Input } from 'antd-mobile';
-import { useEffect, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { plateNumberPrefixes } from '../../providers/truck/plate-number-prefixes';
 import { BIND_PLATE_MAX, type TruckBindApi, TruckBindModel } from '../../providers/truck/truck-bind-model';
 import { useNotifier } from '../../providers/use-notifier';
@@ -40,6 +40,7 @@ function TruckBindScreen({ model }: { model: TruckBindModel }) {
     });
     if (index !== undefined) model.selectPrefix(index);
   };
+  const plateId = useId();
   const bind = async () => {
     unFocus();
     if (await model.bindTruck()) nav.remove(entry, true);
@@ -47,7 +48,7 @@ function TruckBindScreen({ model }: { model: TruckBindModel }) {
 
   return (
     <div className={styles.truckForm}>
-      <div className={styles.truckBindSearch}>
+      <label className={styles.truckBindSearch} htmlFor={plateId}>
         <span>查找车辆</span>
         <button
           type="button"
@@ -58,6 +59,7 @@ function TruckBindScreen({ model }: { model: TruckBindModel }) {
           {model.prefix} ▾
         </button>
         <Input
+          id={plateId}
           className={styles.truckInput}
           placeholder="请输入车牌"
           value={model.plate}
@@ -68,7 +70,7 @@ function TruckBindScreen({ model }: { model: TruckBindModel }) {
         <Button size="small" fill="none" disabled={!model.canSearch} onClick={() => void model.searchTruck()}>
           查找
         </Button>
-      </div>
+      </label>
       {truck !== undefined && (
         <div className={styles.truckBindCard}>
           <span className="truck-bind-plate">{truck.frontPlate ?? ''}</span>
