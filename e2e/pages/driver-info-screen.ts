@@ -25,7 +25,9 @@ export class DriverInfoScreen extends Screen {
 
   /** The shown value of the "性别" or "准驾车型" row. */
   choice(label: string): Locator {
-    return this.root.getByRole('button', { name: new RegExp(`^${label}`) }).locator('.driver-info-page__driver-info-shown');
+    return this.root
+      .getByRole('button', { name: new RegExp(`^${label}`) })
+      .locator('.driver-info-page__driver-info-shown');
   }
 
   async tapChoice(label: string): Promise<void> {

@@ -13,11 +13,10 @@ export function FieldRow({
 }) {
   const id = useId();
   return (
-    <div className={className === undefined ? styles.walletRow : `${styles.walletRow} ${className}`}>
-      <label className={styles.walletLabel} htmlFor={id}>
-        {label}
-      </label>
+    // A tap anywhere on the row focuses its field.
+    <label className={className === undefined ? styles.walletRow : `${styles.walletRow} ${className}`} htmlFor={id}>
+      <span className={styles.walletLabel}>{label}</span>
       {children(id)}
-    </div>
+    </label>
   );
 }
