@@ -15,7 +15,7 @@ export interface PhoneSize {
 }
 
 /** The dialogs and sheets a page opens; the walk measures inside the last one shown. */
-const OVERLAY = '.adm-center-popup-wrap, .adm-popup-body';
+const OVERLAY = '.adm-center-popup-body, .adm-popup-body';
 
 /**
  * The driver's way through the app on one phone, screen by screen, measuring each: returns what was found, each
