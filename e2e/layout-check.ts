@@ -77,6 +77,12 @@ function measure(within: string | null): string[] {
   }
   const everything = [...document.body.querySelectorAll('*')].filter(shown);
   for (const el of everything) {
+    const s = getComputedStyle(el);
+    if ((s.overflowX === 'auto' || s.overflowX === 'scroll') && el.scrollWidth > el.clientWidth + 1) {
+      found.push(`overflow: ${describe(el)} scrolls sideways (${el.scrollWidth} > ${el.clientWidth})`);
+    }
+  }
+  for (const el of everything) {
     const r = el.getBoundingClientRect();
     if (r.width > 0 && r.height > 0 && r.right > vw + 1 && !clipped(el)) {
       found.push(`overflow: ${describe(el)} right ${Math.round(r.right)} > ${vw}`);
@@ -143,6 +149,14 @@ function measure(within: string | null): string[] {
       found.push(
         `hit box: ${describe(el)} ${Math.round(r.width)} × ${Math.round(r.height)} under 24 × 24 (${missed} there)`,
       );
+    }
+  }
+  for (const el of all.filter((e) => e.matches('[aria-readonly="true"]'))) {
+    el.scrollIntoView({ block: 'center', inline: 'nearest' });
+    const r = el.getBoundingClientRect();
+    const at = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    if (at !== null && el.contains(at) && getComputedStyle(at).pointerEvents !== 'none') {
+      found.push(`read-only takes taps: ${describe(el)}`);
     }
   }
   window.scrollTo(0, 0);

@@ -46,6 +46,25 @@ export class LayoutWalk {
     await layer.waitFor({ state: 'visible' });
     await this.settle();
     await this.measure(label);
+    await this.checkRowsFocus(label);
+  }
+
+  /** A tap at the start of each form row, beside its field, focuses the field. */
+  private async checkRowsFocus(label: string): Promise<void> {
+    const rows = await this.top().locator('label[for]').all();
+    for (const row of rows) {
+      if (!(await row.isVisible())) continue;
+      const box = await row.boundingBox();
+      if (box === null) continue;
+      await row.tap({ position: { x: 4, y: box.height / 2 } });
+      const focused = await row.evaluate((l) => {
+        const ok = document.activeElement?.id === (l as HTMLLabelElement).htmlFor;
+        (document.activeElement as HTMLElement | null)?.blur();
+        return ok;
+      });
+      if (!focused) this.findings.push(`${label}: a tap on the row "${await row.textContent()}" focuses nothing`);
+    }
+    await this.settle();
   }
 
   /** Measures the dialog or sheet on top as `label`, once it has come to rest. */

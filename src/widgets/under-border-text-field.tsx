@@ -46,9 +46,12 @@ export type UnderlinedInputProps = UnderBorderInputOptions & {
   /** Given by the enclosing form item, or by the owner of the text. */
   readonly value?: string;
   readonly onChange?: (value: string) => void;
+  /** The input's id, for a label elsewhere; one of its own when absent. */
+  readonly id?: string;
 };
 
 export function UnderlinedInput({
+  id: givenId,
   value,
   onChange,
   hintText,
@@ -61,7 +64,8 @@ export function UnderlinedInput({
   style,
   suffixIcon,
 }: UnderlinedInputProps) {
-  const id = useId();
+  const ownId = useId();
+  const id = givenId ?? ownId;
   const onEnterPress = (e: KeyboardEvent<HTMLInputElement>) => {
     onFieldSubmitted?.(e.currentTarget.value);
     if (textInputAction === 'next') focusNextField(e.currentTarget);
