@@ -1,14 +1,26 @@
+import { rm } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
+import type { TestProject } from 'vitest/node';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-/** Where the browser tests' build goes: the app in mode "e2e", with the navigator's test entry. */
-export const TEST_DIST = path.join(ROOT, 'node_modules', '.e2e-dist');
+declare module 'vitest' {
+  export interface ProvidedContext {
+    /** Where this run's build of the app is: mode "e2e", with the navigator's test entry. */
+    testDist: string;
+  }
+}
 
-/** Vitest's global set-up: builds the app for the browser tests once per run. */
-export default async function buildForTests(): Promise<void> {
+/**
+ * Vitest's global set-up: builds the app for the browser tests once per run, in a folder of the run's own (runs
+ * side by side do not share one), removed when the run ends.
+ */
+export default async function buildForTests(project: TestProject): Promise<() => Promise<void>> {
   process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING ??= 'true';
-  await build({ root: ROOT, mode: 'e2e', logLevel: 'warn', build: { outDir: TEST_DIST, emptyOutDir: true } });
+  const outDir = path.join(ROOT, 'node_modules', '.e2e-dist', String(process.pid));
+  await build({ root: ROOT, mode: 'e2e', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  project.provide('testDist', outDir);
+  return () => rm(outDir, { recursive: true, force: true });
 }

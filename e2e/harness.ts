@@ -4,8 +4,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type Browser, type BrowserContextOptions, chromium, type Page } from 'playwright-core';
 import { type PreviewServer, preview } from 'vite';
+import { inject } from 'vitest';
 import { ServiceControl } from '../src/testing/service-control';
-import { TEST_DIST } from './build-for-tests';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const HOST = '127.0.0.1';
@@ -66,13 +66,14 @@ function isExecutable(file: string): boolean {
 
 /** Serves the tests' build with `vite preview` on a free port of 127.0.0.1 and launches Chromium. */
 export async function startApp(): Promise<RunningApp> {
-  if (!existsSync(path.join(TEST_DIST, 'index.html'))) {
-    throw new Error(`${TEST_DIST} is missing: run the browser tests through vitest.e2e.config.ts`);
+  const dist = inject('testDist');
+  if (dist === undefined || !existsSync(path.join(dist, 'index.html'))) {
+    throw new Error("the tests' build is missing: run the browser tests through vitest.e2e.config.ts");
   }
   const server = await preview({
     root: ROOT,
     logLevel: 'warn',
-    build: { outDir: TEST_DIST },
+    build: { outDir: dist },
     preview: { host: HOST, port: 0, strictPort: true, open: false },
   });
   try {
