@@ -296,14 +296,30 @@ export class LayoutWalk {
 
     await this.tap('我的订单');
     await this.screen('order_list', '我的订单');
-    await this.top().locator('[data-order-id] > button').first().tap();
+    await this.top().locator('[data-order-id="5007"] > button').tap();
     await this.screen('orderDetail', 'order detail');
+    await this.press('评分');
+    await this.overlay('rating form');
+    await this.dismiss();
     await this.back('order_list');
     await this.back('main');
 
     await this.tap('常用电话');
     await this.screen('common_phones', '常用电话');
     await this.back('main');
+
+    // Pages no menu of the demo driver leads to: a wallet to activate, a picture viewed in full.
+    await p.openRoute('wallet_active');
+    await this.screen('wallet_active', 'wallet activation');
+    await this.back('main');
+    await p.openRoute('ImageView', { urls: ['assets/images/guide_image_1.png'] });
+    await this.screen('ImageView', 'picture');
+    await this.back('main');
+
+    await main.openTab('我');
+    await this.press('注销');
+    await this.overlay('sign-out question');
+    await this.dismiss();
   }
 
   /** The home tiles: "我要发车" over half of the height the banner leaves, the row of two over the other half. */
