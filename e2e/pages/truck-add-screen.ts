@@ -97,11 +97,11 @@ export class TruckAddScreen extends Screen {
     const row = this.phone.page.getByRole('option', { name });
     await row.waitFor();
     await this.phone.page.waitForFunction(() => {
-      const body = document.querySelector<HTMLElement>('.dialog-util__bottom-sheet-dialog .adm-popup-body');
+      const body = document.querySelector<HTMLElement>('.bottom-sheet-dialog__bottom-sheet-dialog .adm-popup-body');
       return body !== null && getComputedStyle(body).pointerEvents !== 'none';
     });
     await row.tap();
     // The sheet slides out and leaves; a sheet opened next is then the only one.
-    await this.phone.page.locator('.dialog-util__bottom-sheet-dialog').waitFor({ state: 'detached' });
+    await this.phone.page.locator('.bottom-sheet-dialog__bottom-sheet-dialog').waitFor({ state: 'detached' });
   }
 }

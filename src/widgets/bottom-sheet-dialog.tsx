@@ -1,5 +1,5 @@
 import { ActionSheet } from 'antd-mobile';
-import styles from './dialog-util.module.css';
+import styles from './bottom-sheet-dialog.module.css';
 import type { OverlayControl } from './open-overlay';
 
 /** A list of choices sliding up from the bottom, with "取消" under it; answers the tapped item's index. */

@@ -1,6 +1,6 @@
 import { CenterPopup, Form } from 'antd-mobile';
-import styles from './dialog-util.module.css';
 import type { OverlayControl } from './open-overlay';
+import styles from './password-dialog.module.css';
 import { UnderBorderTextFormField } from './under-border-text-form-field';
 import underBorderTextFormFieldStyles from './under-border-text-form-field.module.css';
 
