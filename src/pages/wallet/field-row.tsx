@@ -1,5 +1,5 @@
 import { type ReactNode, useId } from 'react';
-import styles from './wallet-pages.module.css';
+import walletFormStyles from './wallet-form.module.css';
 
 /** A white row: the label at the left, then the field, which gets the id the label points at. */
 export function FieldRow({
@@ -13,8 +13,10 @@ export function FieldRow({
 }) {
   const id = useId();
   return (
-    <div className={className === undefined ? styles.walletRow : `${styles.walletRow} ${className}`}>
-      <label className={styles.walletLabel} htmlFor={id}>
+    <div
+      className={className === undefined ? walletFormStyles.walletRow : `${walletFormStyles.walletRow} ${className}`}
+    >
+      <label className={walletFormStyles.walletLabel} htmlFor={id}>
         {label}
       </label>
       {children(id)}
