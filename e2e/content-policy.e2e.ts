@@ -118,7 +118,7 @@ describe('the content security policy', () => {
       await login.getByText('登    录').tap();
       const main = layer(p, 'main');
       await main.getByText('主页').first().waitFor();
-      await main.locator('.shell-pages__main-tab-icon').last().waitFor();
+      await main.locator('.main-page__main-tab-icon').last().waitFor();
 
       await openRoute(p, 'pdf', { url: '/files/contract-601.pdf', title: '道路货物运输合同' });
       await layer(p, 'pdf').locator('canvas[data-page-number="1"]').waitFor({ state: 'attached' });

@@ -140,7 +140,7 @@ describe('the app shell on a phone', () => {
     // Which tab icons show their selected picture, as the browser draws them.
     const selectedIcons = () =>
       main.root
-        .locator('.shell-pages__main-tab-icon')
+        .locator('.main-page__main-tab-icon')
         .evaluateAll((icons) => icons.map((i) => /_h\.png/.test(getComputedStyle(i).maskImage)));
     for (const tab of ['我要找货', '我', '主页', '我要找货']) {
       await main.openTab(tab);

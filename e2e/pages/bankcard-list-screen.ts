@@ -10,13 +10,13 @@ export class BankcardListScreen extends Screen {
 
   /** The row of the card numbered `no`; in select mode a tap on it picks the card. */
   card(no: string): Locator {
-    return this.root.locator('.wallet-pages__bankcard-row', { hasText: no });
+    return this.root.locator('.bankcard-list-page__bankcard-row', { hasText: no });
   }
 
   /** The numbers of the cards listed, in order. */
   cardNumbers(): Promise<string[]> {
     return this.root
-      .locator('.wallet-pages__bankcard-row .wallet-pages__bankcard-detail:nth-child(3)')
+      .locator('.bankcard-list-page__bankcard-row .bankcard-list-page__bankcard-detail:nth-child(3)')
       .allTextContents();
   }
 

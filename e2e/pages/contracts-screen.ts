@@ -33,7 +33,7 @@ export class ContractsScreen extends Screen {
   async askToSign(): Promise<string | null> {
     await this.signButton.tap();
     await this.question.waitFor({ state: 'visible' });
-    return this.question.locator('.dialog-util__dialog-text').textContent();
+    return this.question.locator('.alert-dialogs__dialog-text').textContent();
   }
 
   /** "确认" of the question, `taps` times in a row. */

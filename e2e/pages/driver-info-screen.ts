@@ -39,7 +39,7 @@ export class DriverInfoScreen extends Screen {
     const row = this.phone.page.getByRole('option', { name: item, exact: true });
     await row.waitFor();
     await this.phone.page.waitForFunction(() => {
-      const body = document.querySelector<HTMLElement>('.dialog-util__bottom-sheet-dialog .adm-popup-body');
+      const body = document.querySelector<HTMLElement>('.bottom-sheet-dialog__bottom-sheet-dialog .adm-popup-body');
       return body !== null && getComputedStyle(body).pointerEvents !== 'none';
     });
     await row.tap();
@@ -64,7 +64,7 @@ export class DriverInfoScreen extends Screen {
   /** Picks the photo of a certificate from the gallery: the sheet, then the file on the gallery input. */
   async choosePhoto(name: string, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
     // A sheet of an earlier choice has gone.
-    await this.phone.page.locator('.dialog-util__bottom-sheet-dialog').waitFor({ state: 'detached' });
+    await this.phone.page.locator('.bottom-sheet-dialog__bottom-sheet-dialog').waitFor({ state: 'detached' });
     await this.tile(name).getByRole('button', { name }).tap();
     const chooser = this.phone.page.waitForEvent('filechooser');
     await this.chooseInSheet('从相册选择');

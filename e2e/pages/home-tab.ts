@@ -7,7 +7,7 @@ export class HomeTab {
   readonly banner: Locator;
 
   constructor(readonly phone: Phone) {
-    this.root = phone.layer('main').locator('.shell-pages__main-tab[data-tab="主页"]');
+    this.root = phone.layer('main').locator('.main-page__main-tab[data-tab="主页"]');
     this.banner = this.root.locator('.home-page__home-banner');
   }
 

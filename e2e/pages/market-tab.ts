@@ -10,7 +10,7 @@ export class MarketTab {
 
   constructor(readonly phone: Phone) {
     this.main = new MainScreen(phone);
-    this.root = this.main.root.locator('.shell-pages__main-tab[data-tab="我要找货"]');
+    this.root = this.main.root.locator('.main-page__main-tab[data-tab="我要找货"]');
   }
 
   async open(): Promise<this> {
@@ -33,7 +33,7 @@ export class MarketTab {
   }
 
   get rows(): Locator {
-    return this.root.locator('.goods-sources-page__goods-source-row');
+    return this.root.locator('.goods-source-row__goods-source-row');
   }
 
   /** The list's placeholder with its text and button. */
@@ -79,6 +79,6 @@ export class MarketTab {
 
   /** Opens the offer of the row at `index`. */
   async openRow(index: number): Promise<void> {
-    await this.rows.nth(index).locator('.goods-sources-page__goods-source-company').tap();
+    await this.rows.nth(index).locator('.goods-source-row__goods-source-company').tap();
   }
 }

@@ -8,7 +8,7 @@ export class MeTab {
   readonly alert: AlertDialog;
 
   constructor(readonly phone: Phone) {
-    this.root = phone.layer('main').locator('.shell-pages__main-tab[data-tab="我"]');
+    this.root = phone.layer('main').locator('.main-page__main-tab[data-tab="我"]');
     this.alert = new AlertDialog(phone.page);
   }
 

@@ -70,7 +70,7 @@ export class OrderDetailScreen extends Screen {
   /** Taps the receipt tile and, on the sheet, "从相册选择", and gives `file` to the gallery's file input. */
   async uploadReceiptFromGallery(file: PictureFile): Promise<{ capture: string | null }> {
     // A sheet still sliding out from an earlier pick is gone first.
-    await this.phone.page.locator('.dialog-util__bottom-sheet-dialog').waitFor({ state: 'detached' });
+    await this.phone.page.locator('.bottom-sheet-dialog__bottom-sheet-dialog').waitFor({ state: 'detached' });
     await this.receiptTile.tap();
     const [fileChooser] = await Promise.all([
       this.phone.page.waitForEvent('filechooser'),
@@ -83,7 +83,10 @@ export class OrderDetailScreen extends Screen {
 
   /** Taps an entry of the photo sheet once it has slid in. */
   async chooseOnSheet(item: string): Promise<void> {
-    await this.phone.page.locator('.dialog-util__bottom-sheet-dialog').getByRole('option', { name: item }).tap();
+    await this.phone.page
+      .locator('.bottom-sheet-dialog__bottom-sheet-dialog')
+      .getByRole('option', { name: item })
+      .tap();
   }
 
   /** The retry offered with a failed load. */

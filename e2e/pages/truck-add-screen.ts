@@ -30,7 +30,7 @@ export class TruckAddScreen extends Screen {
 
   /** A picker row by its label. */
   row(label: string): Locator {
-    return this.root.locator('button.truck-pages__truck-row', { hasText: label });
+    return this.root.locator('button.truck-form-rows__truck-row', { hasText: label });
   }
 
   /** Opens a wheel row, turns each wheel by the given rows and confirms. */
@@ -77,7 +77,7 @@ export class TruckAddScreen extends Screen {
 
   /** Taps the expiry row of `certificate` and confirms the date the picker opens at. */
   async confirmExpiryDate(certificate: string): Promise<void> {
-    await this.tile(certificate).locator('.truck-pages__truck-cert-date').tap();
+    await this.tile(certificate).locator('.truck-form-rows__truck-cert-date').tap();
     await this.wheels.waitOpen();
     await this.confirmWheels();
   }
@@ -97,11 +97,11 @@ export class TruckAddScreen extends Screen {
     const row = this.phone.page.getByRole('option', { name });
     await row.waitFor();
     await this.phone.page.waitForFunction(() => {
-      const body = document.querySelector<HTMLElement>('.dialog-util__bottom-sheet-dialog .adm-popup-body');
+      const body = document.querySelector<HTMLElement>('.bottom-sheet-dialog__bottom-sheet-dialog .adm-popup-body');
       return body !== null && getComputedStyle(body).pointerEvents !== 'none';
     });
     await row.tap();
     // The sheet slides out and leaves; a sheet opened next is then the only one.
-    await this.phone.page.locator('.dialog-util__bottom-sheet-dialog').waitFor({ state: 'detached' });
+    await this.phone.page.locator('.bottom-sheet-dialog__bottom-sheet-dialog').waitFor({ state: 'detached' });
   }
 }

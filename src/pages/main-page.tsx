@@ -2,7 +2,7 @@ import { TabBar } from 'antd-mobile';
 import { type ReactNode, useState } from 'react';
 import { assetUrl } from '../assets-path';
 import { AppBar } from '../widgets/app-bar';
-import styles from './shell-pages.module.css';
+import styles from './main-page.module.css';
 
 export interface MainPageProps {
   /** The home tab, the goods market tab and the "me" tab, made once with the page. */

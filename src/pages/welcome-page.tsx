@@ -5,7 +5,8 @@ import { useAppModels } from '../providers/app-models';
 import { LocalStorage } from '../repositories/local-storage';
 import { Routes } from '../routes';
 import { useRoute } from '../widgets/navigator';
-import styles from './shell-pages.module.css';
+import shellPagesStyles from './shell-pages.module.css';
+import styles from './welcome-page.module.css';
 
 const GUIDES = [1, 2, 3].map((n) => assetUrl(`assets/images/guide_image_${n}.png`));
 
@@ -29,7 +30,7 @@ export function WelcomePage() {
         {GUIDES.map((src, i) => (
           <Swiper.Item key={src}>
             <div className={styles.welcomeSlide}>
-              <img className={styles.shellCover} src={src} alt="" draggable={false} />
+              <img className={shellPagesStyles.shellCover} src={src} alt="" draggable={false} />
               {i === GUIDES.length - 1 && (
                 <button type="button" className={styles.welcomeLogin} onClick={goOn} aria-label="立即体验">
                   <img src={assetUrl('assets/images/welcome_login.png')} alt="" draggable={false} />

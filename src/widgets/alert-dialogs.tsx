@@ -1,6 +1,6 @@
 import { Dialog } from 'antd-mobile';
+import styles from './alert-dialogs.module.css';
 import type { AlertOptions } from './dialog-util';
-import styles from './dialog-util.module.css';
 import type { OverlayControl } from './open-overlay';
 
 /** A question with one or two buttons: true for the positive button, false for the negative one. */

@@ -1,6 +1,6 @@
 import { Popup } from 'antd-mobile';
 import type { KeyboardEvent } from 'react';
-import styles from './dialog-util.module.css';
+import styles from './bottom-sheet-dialog.module.css';
 import type { OverlayControl } from './open-overlay';
 
 /** A list of choices sliding up from the bottom, with "取消" under it; answers the tapped item's index. */

@@ -77,7 +77,7 @@ describe('DialogUtil.showAgreeDialog', () => {
     const { answer } = await opened(() => DialogUtil.showAgreeDialog(entry, vi.fn(), vi.fn()));
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText('使用协议')).toBeVisible();
-    expect(dialog.querySelector('.dialog-util__dialog-agreement')?.textContent).toBe(PARAGRAPH);
+    expect(dialog.querySelector('.alert-dialogs__dialog-agreement')?.textContent).toBe(PARAGRAPH);
     await user.click(within(dialog).getByText(button));
     await expect(answer).resolves.toBe(expected);
   });

@@ -1,7 +1,7 @@
 import { CenterPopup, Form } from 'antd-mobile';
 import { useId } from 'react';
-import styles from './dialog-util.module.css';
 import type { OverlayControl } from './open-overlay';
+import styles from './password-dialog.module.css';
 import { UnderBorderTextFormField } from './under-border-text-form-field';
 import underBorderTextFormFieldStyles from './under-border-text-form-field.module.css';
 
@@ -29,11 +29,7 @@ export function PasswordDialog({ control }: { control: OverlayControl<string> })
       aria-label="设置登录密码"
     >
       <div className={styles.passwordDialogTitle}>设置登录密码</div>
-      <Form
-        name={formName}
-        form={form}
-        className={`${underBorderTextFormFieldStyles.underBorderForm} ${styles.passwordDialogForm}`}
-      >
+      <Form name={formName} form={form} className={`${underBorderTextFormFieldStyles.underBorderForm} ${styles.passwordDialogForm}`}>
         <UnderBorderTextFormField
           name="password"
           hintText="请设置登录密码"

@@ -1,7 +1,7 @@
 import { memo, useState } from 'react';
 import { assetUrl } from '../../assets-path';
 import type { GoodsSource } from '../../models/goods-source';
-import styles from './goods-sources-page.module.css';
+import styles from './goods-source-row.module.css';
 
 const DEFAULT_AVATAR = 'assets/images/default_avatar.png';
 

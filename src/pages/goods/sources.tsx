@@ -5,7 +5,7 @@ import { Routes } from '../../routes';
 import { useRoute } from '../../widgets/navigator';
 import { PagedListView } from '../../widgets/paged-list-view';
 import { GoodsSourceRow } from './goods-source-row';
-import styles from './goods-sources-page.module.css';
+import styles from './sources.module.css';
 
 const rowKey = (source: GoodsSource) => source.id;
 

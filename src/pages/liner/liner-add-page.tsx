@@ -8,7 +8,8 @@ import type { AreaDataSource } from '../../widgets/area-picker-model';
 import { BaseConsumer } from '../../widgets/base-consumer';
 import { DialogUtil } from '../../widgets/dialog-util';
 import { useRoute } from '../../widgets/navigator';
-import styles from './liner-pages.module.css';
+import styles from './liner-add-page.module.css';
+import linerPagesStyles from './liner-pages.module.css';
 
 export interface LinerAddPageProps {
   readonly api: LinerAddApi;
@@ -41,7 +42,7 @@ function LinerAddScreen({ model, areas }: { model: LinerAddModel; areas: AreaDat
   };
 
   return (
-    <div className={styles.linerAdd}>
+    <div className={linerPagesStyles.linerAdd}>
       <button type="button" className={`${styles.linerAddRow} liner-add-start`} onClick={() => void selectStartPlace()}>
         <span className={styles.linerAddLabel}>起运城市</span>
         <span className={styles.linerAddValue}>{model.startAreaDesc}</span>

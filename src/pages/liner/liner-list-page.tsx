@@ -10,7 +10,8 @@ import { BaseConsumer } from '../../widgets/base-consumer';
 import { DialogUtil } from '../../widgets/dialog-util';
 import { Empty } from '../../widgets/empty';
 import { useRoute } from '../../widgets/navigator';
-import styles from './liner-pages.module.css';
+import styles from './liner-list-page.module.css';
+import linerPagesStyles from './liner-pages.module.css';
 
 export interface LinerListPageProps {
   /** True to pick a line, which the page then closes with. */
@@ -52,7 +53,7 @@ function LinerListScreen({ model, isSelect }: { model: LinerListModel; isSelect:
   };
 
   return (
-    <div className={styles.linerList}>
+    <div className={linerPagesStyles.linerList}>
       <div className={styles.linerListBody}>
         <PullToRefresh onRefresh={() => model.getLiners()}>
           {liners !== undefined && liners.length === 0 ? (

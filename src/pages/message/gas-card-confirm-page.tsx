@@ -7,7 +7,7 @@ import { AppBar } from '../../widgets/app-bar';
 import { BaseConsumer } from '../../widgets/base-consumer';
 import { useRoute } from '../../widgets/navigator';
 import { unFocus } from '../../widgets/un-focus';
-import styles from './message-pages.module.css';
+import styles from './gas-card-confirm-page.module.css';
 
 export interface GasCardConfirmPageProps extends GasCardConfirmArgs {
   readonly api: GasCardConfirmApi;

@@ -7,7 +7,7 @@ import { AppBar } from '../../widgets/app-bar';
 import { BaseConsumer } from '../../widgets/base-consumer';
 import { useRoute } from '../../widgets/navigator';
 import { PagedListView } from '../../widgets/paged-list-view';
-import styles from './message-pages.module.css';
+import styles from './message-list-page.module.css';
 
 const ROW_ICON = assetUrl('assets/images/message-list.png');
 

@@ -8,8 +8,8 @@ import { AppBar } from '../../widgets/app-bar';
 import { BaseConsumer } from '../../widgets/base-consumer';
 import { useRoute } from '../../widgets/navigator';
 import { unFocus } from '../../widgets/un-focus';
+import truckFieldsStyles from './truck-fields.module.css';
 import { TruckCertificateGrid, TruckFieldsBlock } from './truck-form-rows';
-import styles from './truck-pages.module.css';
 
 export interface TruckAddPageProps {
   readonly api: TruckAddApi;
@@ -42,11 +42,11 @@ function TruckAddScreen({ model, picker }: { model: TruckAddModel; picker: Image
   };
 
   return (
-    <div className={styles.truckForm}>
+    <div className={truckFieldsStyles.truckForm}>
       <TruckFieldsBlock model={model} />
       <TruckCertificateGrid model={model} picker={picker} />
       <Button
-        className={styles.truckSubmit}
+        className={truckFieldsStyles.truckSubmit}
         color="primary"
         block
         disabled={!model.canSubmit}

@@ -8,7 +8,8 @@ import { BaseConsumer } from '../../widgets/base-consumer';
 import { DialogUtil } from '../../widgets/dialog-util';
 import { useRoute } from '../../widgets/navigator';
 import { unFocus } from '../../widgets/un-focus';
-import styles from './truck-pages.module.css';
+import styles from './truck-bind-page.module.css';
+import truckFieldsStyles from './truck-fields.module.css';
 
 export interface TruckBindPageProps {
   readonly api: TruckBindApi;
@@ -47,12 +48,12 @@ function TruckBindScreen({ model }: { model: TruckBindModel }) {
   };
 
   return (
-    <div className={styles.truckForm}>
+    <div className={truckFieldsStyles.truckForm}>
       <label className={styles.truckBindSearch} htmlFor={plateId}>
         <span>查找车辆</span>
         <button
           type="button"
-          className={styles.truckPrefix}
+          className={truckFieldsStyles.truckPrefix}
           aria-label={`车牌省份 ${model.prefix} ▾`}
           onClick={() => void selectPrefix()}
         >
@@ -60,7 +61,7 @@ function TruckBindScreen({ model }: { model: TruckBindModel }) {
         </button>
         <Input
           id={plateId}
-          className={styles.truckInput}
+          className={truckFieldsStyles.truckInput}
           placeholder="请输入车牌"
           value={model.plate}
           maxLength={BIND_PLATE_MAX}

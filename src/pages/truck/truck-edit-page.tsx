@@ -9,8 +9,8 @@ import { BaseConsumer } from '../../widgets/base-consumer';
 import { Empty } from '../../widgets/empty';
 import { useRoute } from '../../widgets/navigator';
 import { unFocus } from '../../widgets/un-focus';
+import truckFieldsStyles from './truck-fields.module.css';
 import { TruckCertificateGrid, TruckFieldsBlock } from './truck-form-rows';
-import styles from './truck-pages.module.css';
 
 /** How long "车辆修改成功" shows before the page closes. */
 const CLOSE_DELAY_MS = 1000;
@@ -45,7 +45,11 @@ function TruckEditScreen({ model, picker }: { model: TruckEditModel; picker: Ima
   const { nav, entry } = useRoute();
 
   if (model.truck === undefined) {
-    return model.loadFailed ? <Empty onPressed={() => void model.load()} /> : <div className={styles.truckForm} />;
+    return model.loadFailed ? (
+      <Empty onPressed={() => void model.load()} />
+    ) : (
+      <div className={truckFieldsStyles.truckForm} />
+    );
   }
 
   const submit = async () => {
@@ -54,11 +58,11 @@ function TruckEditScreen({ model, picker }: { model: TruckEditModel; picker: Ima
   };
 
   return (
-    <div className={styles.truckForm}>
+    <div className={truckFieldsStyles.truckForm}>
       {!model.isCertificateOnly && <TruckFieldsBlock model={model} />}
       <TruckCertificateGrid model={model} picker={picker} />
       <Button
-        className={styles.truckSubmit}
+        className={truckFieldsStyles.truckSubmit}
         color="primary"
         block
         disabled={!model.canSubmit}

@@ -14,7 +14,8 @@ import { CertificatePhotoGrid, CertificatePhotoTile } from '../../widgets/certif
 import { DialogUtil } from '../../widgets/dialog-util';
 import { useRoute } from '../../widgets/navigator';
 import { unFocus } from '../../widgets/un-focus';
-import styles from './truck-pages.module.css';
+import truckFieldsStyles from './truck-fields.module.css';
+import styles from './truck-form-rows.module.css';
 
 /** A typed text: the label, the field, and an optional unit after it. */
 function TextRow({
@@ -60,7 +61,7 @@ function TextInput({
   return (
     <Input
       id={id}
-      className={short ? `${styles.truckInput} ${styles.truckInputShort}` : styles.truckInput}
+      className={short ? `${truckFieldsStyles.truckInput} ${styles.truckInputShort}` : truckFieldsStyles.truckInput}
       placeholder={hint}
       value={model.text(field)}
       maxLength={TRUCK_TEXT_MAX[field]}
@@ -107,7 +108,7 @@ function PlateRow({
       <span className={styles.truckLabel}>{label}</span>
       <button
         type="button"
-        className={styles.truckPrefix}
+        className={truckFieldsStyles.truckPrefix}
         aria-label={`${label}省份 ${prefix} ▾`}
         onClick={() => void pick()}
       >

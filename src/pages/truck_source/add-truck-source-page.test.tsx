@@ -36,7 +36,7 @@ async function show() {
 }
 
 const value = (page: HTMLElement, cls: string) =>
-  page.querySelector(`.${cls} .truck-source-pages__add-truck-source-value`)?.textContent;
+  page.querySelector(`.${cls} .add-truck-source-page__add-truck-source-value`)?.textContent;
 
 async function pickTime(page: HTMLElement) {
   fireEvent.click(within(page).getByText('可装货时间'));

@@ -13,7 +13,7 @@ import { AppBar } from '../../widgets/app-bar';
 import { BaseConsumer } from '../../widgets/base-consumer';
 import { DialogUtil } from '../../widgets/dialog-util';
 import { useRoute } from '../../widgets/navigator';
-import styles from './truck-source-pages.module.css';
+import styles from './add-truck-source-page.module.css';
 
 export interface AddTruckSourcePageProps {
   readonly api: AddTruckSourceApi;

@@ -10,7 +10,7 @@ import { BaseConsumer } from '../../widgets/base-consumer';
 import { DialogUtil } from '../../widgets/dialog-util';
 import { useRoute } from '../../widgets/navigator';
 import { PagedListView } from '../../widgets/paged-list-view';
-import styles from './truck-source-pages.module.css';
+import styles from './truck-sources-page.module.css';
 
 export interface TruckSourcesPageProps {
   readonly api: TruckSourcesApi;

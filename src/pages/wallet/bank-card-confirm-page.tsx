@@ -8,8 +8,9 @@ import { AppBar } from '../../widgets/app-bar';
 import { BaseConsumer } from '../../widgets/base-consumer';
 import { useRoute } from '../../widgets/navigator';
 import { unFocus } from '../../widgets/un-focus';
+import styles from './bank-card-confirm-page.module.css';
 import { FieldRow } from './field-row';
-import styles from './wallet-pages.module.css';
+import walletFormStyles from './wallet-form.module.css';
 
 export interface BankCardConfirmPageProps extends BankCardConfirmArgs {
   readonly api: BankCardConfirmApi;
@@ -49,17 +50,17 @@ function BankCardConfirmScreen({ model, card }: { model: BankCardConfirmModel; c
   };
 
   return (
-    <div className={`${styles.walletForm} bank-card-confirm`}>
-      <div className={styles.walletBlock}>
-        <div className={styles.walletRow}>
-          <span className={styles.walletLabel}>卡号</span>
+    <div className={`${walletFormStyles.walletForm} bank-card-confirm`}>
+      <div className={walletFormStyles.walletBlock}>
+        <div className={walletFormStyles.walletRow}>
+          <span className={walletFormStyles.walletLabel}>卡号</span>
           <span className={styles.walletValue}>{card.bankCardNo ?? ''}</span>
         </div>
         <FieldRow label="二次确认">
           {(id) => (
             <Input
               id={id}
-              className={styles.walletInput}
+              className={walletFormStyles.walletInput}
               inputMode="numeric"
               pattern="[0-9]*"
               enterKeyHint="next"
@@ -74,7 +75,7 @@ function BankCardConfirmScreen({ model, card }: { model: BankCardConfirmModel; c
             <Input
               id={id}
               ref={nameRef}
-              className={styles.walletInput}
+              className={walletFormStyles.walletInput}
               enterKeyHint="done"
               value={model.holderName}
               onChange={(text) => model.updateField('holderName', text)}
@@ -83,21 +84,21 @@ function BankCardConfirmScreen({ model, card }: { model: BankCardConfirmModel; c
           )}
         </FieldRow>
         {card.bankName !== undefined && card.bankName !== '' && (
-          <div className={styles.walletRow}>
-            <span className={styles.walletLabel}>银行名称</span>
+          <div className={walletFormStyles.walletRow}>
+            <span className={walletFormStyles.walletLabel}>银行名称</span>
             <span className={styles.walletValue}>{card.bankName}</span>
           </div>
         )}
         {card.bankAddress !== undefined && card.bankAddress !== '' && (
-          <div className={styles.walletRow}>
-            <span className={styles.walletLabel}>开户行</span>
+          <div className={walletFormStyles.walletRow}>
+            <span className={walletFormStyles.walletLabel}>开户行</span>
             <span className={styles.walletValue}>{card.bankAddress}</span>
           </div>
         )}
       </div>
       {card.msgContent !== undefined && <p className={styles.walletCaption}>{card.msgContent}</p>}
       <Button
-        className={styles.walletSubmit}
+        className={walletFormStyles.walletSubmit}
         color="primary"
         block
         disabled={!model.canSubmit}

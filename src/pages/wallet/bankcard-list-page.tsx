@@ -12,7 +12,8 @@ import { BaseConsumer } from '../../widgets/base-consumer';
 import { DialogUtil } from '../../widgets/dialog-util';
 import { Empty } from '../../widgets/empty';
 import { useRoute } from '../../widgets/navigator';
-import styles from './wallet-pages.module.css';
+import styles from './bankcard-list-page.module.css';
+import walletFormStyles from './wallet-form.module.css';
 
 export interface BankcardListPageProps {
   /** True to pick a card, which the page then closes with. */
@@ -64,7 +65,7 @@ function BankcardListScreen({ model, isSelect }: { model: BankcardListModel; isS
   };
 
   return (
-    <div className={styles.bankcardList}>
+    <div className={walletFormStyles.bankcardList}>
       <PullToRefresh onRefresh={() => model.getBankcardList()}>
         {cards === undefined || cards.length === 0 ? (
           <Empty text="如需新增银行卡请与物流公司联系" />

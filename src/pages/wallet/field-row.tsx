@@ -1,5 +1,5 @@
 import { type ReactNode, useId } from 'react';
-import styles from './wallet-pages.module.css';
+import walletFormStyles from './wallet-form.module.css';
 
 /** A white row: the label at the left, then the field, which gets the id the label points at. */
 export function FieldRow({
@@ -14,8 +14,11 @@ export function FieldRow({
   const id = useId();
   return (
     // A tap anywhere on the row focuses its field.
-    <label className={className === undefined ? styles.walletRow : `${styles.walletRow} ${className}`} htmlFor={id}>
-      <span className={styles.walletLabel}>{label}</span>
+    <label
+      className={className === undefined ? walletFormStyles.walletRow : `${walletFormStyles.walletRow} ${className}`}
+      htmlFor={id}
+    >
+      <span className={walletFormStyles.walletLabel}>{label}</span>
       {children(id)}
     </label>
   );

@@ -11,7 +11,7 @@ import { BaseConsumer } from '../../widgets/base-consumer';
 import { useRoute } from '../../widgets/navigator';
 import { unFocus } from '../../widgets/un-focus';
 import { FieldRow } from './field-row';
-import styles from './wallet-pages.module.css';
+import walletFormStyles from './wallet-form.module.css';
 
 export interface WalletActivePageProps {
   readonly api: WalletActiveApi;
@@ -42,13 +42,13 @@ function WalletActiveScreen({ model }: { model: WalletActiveModel }) {
   };
 
   return (
-    <div className={styles.walletForm}>
-      <div className={styles.walletBlock}>
+    <div className={walletFormStyles.walletForm}>
+      <div className={walletFormStyles.walletBlock}>
         <PasswordRow label="新密码" field="password" model={model} onNext={() => repeatRef.current?.focus()} />
         <PasswordRow label="重复新密码" field="repeat" model={model} inputRef={repeatRef} onNext={unFocus} />
       </div>
       <Button
-        className={styles.walletSubmit}
+        className={walletFormStyles.walletSubmit}
         color="primary"
         block
         disabled={!model.canSubmit}
@@ -83,7 +83,7 @@ function PasswordRow({
           <Input
             id={id}
             ref={inputRef}
-            className={styles.walletInput}
+            className={walletFormStyles.walletInput}
             type="password"
             inputMode="numeric"
             pattern="[0-9]*"

@@ -62,7 +62,7 @@ async function cardList(): Promise<HTMLElement> {
 }
 
 const cardRow = (page: HTMLElement, no: string) =>
-  within(page).getByText(no).closest('.wallet-pages__bankcard-row') as HTMLElement;
+  within(page).getByText(no).closest('.bankcard-list-page__bankcard-row') as HTMLElement;
 
 const SCENARIOS: Readonly<Record<string, Scenario>> = {
   'the wallet info': {
@@ -161,7 +161,9 @@ const SCENARIOS: Readonly<Record<string, Scenario>> = {
         tap: () => user().click(within(cardRow(page, '6217003456781234')).getByText('设置默认')),
         kept: () => {
           expect(
-            cardRow(page, '6222021234567890').querySelector('.wallet-pages__bankcard-default img')?.getAttribute('src'),
+            cardRow(page, '6222021234567890')
+              .querySelector('.bankcard-list-page__bankcard-default img')
+              ?.getAttribute('src'),
           ).toBe('/assets/images/choosen-h.png');
           expect(within(page).getAllByText('设置默认')).toHaveLength(3);
         },

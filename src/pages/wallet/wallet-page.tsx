@@ -9,7 +9,8 @@ import { AppBar } from '../../widgets/app-bar';
 import { BaseConsumer } from '../../widgets/base-consumer';
 import { useRoute } from '../../widgets/navigator';
 import { PagedListView } from '../../widgets/paged-list-view';
-import styles from './wallet-pages.module.css';
+import walletFormStyles from './wallet-form.module.css';
+import styles from './wallet-page.module.css';
 
 export interface WalletPageProps {
   readonly api: WalletApi;
@@ -35,7 +36,7 @@ export function WalletPage({ api }: WalletPageProps) {
 function WalletScreen({ model }: { model: WalletModel }) {
   useNotifier(model);
   return (
-    <div className={styles.walletScreen}>
+    <div className={walletFormStyles.walletScreen}>
       <div className={styles.walletHeader}>
         <div>钱包余额（元）：{model.totalAmount}</div>
         <div>可提现金额（元）： {model.availableAmount}</div>

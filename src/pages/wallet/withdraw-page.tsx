@@ -10,7 +10,8 @@ import { BaseConsumer } from '../../widgets/base-consumer';
 import { useRoute } from '../../widgets/navigator';
 import { unFocus } from '../../widgets/un-focus';
 import { FieldRow } from './field-row';
-import styles from './wallet-pages.module.css';
+import walletFormStyles from './wallet-form.module.css';
+import styles from './withdraw-page.module.css';
 
 export interface WithdrawPageProps {
   readonly api: WithdrawApi;
@@ -51,12 +52,12 @@ function WithdrawScreen({ model, userModel }: { model: WithdrawModel; userModel:
   };
 
   return (
-    <div className={styles.withdrawScreen}>
+    <div className={walletFormStyles.withdrawScreen}>
       <FieldRow label="金额" className={styles.withdrawRow}>
         {(id) => (
           <Input
             id={id}
-            className={`${styles.walletInput} ${styles.withdrawAmount}`}
+            className={`${walletFormStyles.walletInput} ${styles.withdrawAmount}`}
             placeholder="请输入提现金额"
             inputMode="decimal"
             value={model.amount}
@@ -66,10 +67,10 @@ function WithdrawScreen({ model, userModel }: { model: WithdrawModel; userModel:
       </FieldRow>
       <button
         type="button"
-        className={`${styles.walletRow} ${styles.withdrawRow} ${styles.withdrawCard}`}
+        className={`${walletFormStyles.walletRow} ${styles.withdrawRow} ${styles.withdrawCard}`}
         onClick={() => void chooseBankcard()}
       >
-        <span className={styles.walletLabel}>银行卡</span>
+        <span className={walletFormStyles.walletLabel}>银行卡</span>
         <span className={styles.withdrawCardNo}>{model.bankcardText}</span>
         <img className={styles.withdrawArrow} src={assetUrl('assets/images/arrow-right.png')} alt="" />
       </button>
@@ -78,7 +79,7 @@ function WithdrawScreen({ model, userModel }: { model: WithdrawModel; userModel:
           <>
             <Input
               id={id}
-              className={styles.walletInput}
+              className={walletFormStyles.walletInput}
               placeholder="请输入验证码"
               inputMode="numeric"
               pattern="[0-9]*"
@@ -104,7 +105,7 @@ function WithdrawScreen({ model, userModel }: { model: WithdrawModel; userModel:
       <div className={styles.withdrawRest}>
         <p className={styles.withdrawNotice}>{WITHDRAW_FEE_NOTICE}</p>
         <Button
-          className={styles.walletSubmit}
+          className={walletFormStyles.walletSubmit}
           color="primary"
           block
           disabled={!model.canSubmit}
