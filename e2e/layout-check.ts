@@ -6,27 +6,43 @@ import type { Page } from 'playwright-core';
  * them is the design's own and is not reported.
  */
 export const FIXED_COLOURS: ReadonlySet<string> = new Set([
-  '#ffffff', // white pages, white text on the accent
+  '#ffffff', // white, as the tiles' and bars' texts on the accent
   '#ff493a', // the accent
-  '#999999', // the sign-in page's inactive mode caption
+  '#f5f5f5', // the page background
+  '#eeeeee', // the divider
+  '#d9d9d9', // the underline of a field
 ]);
+
+/** On the sign-in page the inactive mode caption's grey is fixed too. */
+export const SIGN_IN_COLOURS: ReadonlySet<string> = new Set([...FIXED_COLOURS, '#999999']);
 
 /**
  * What the walk found on one screen, one line each, e.g. `overflow: div "新增车辆" right 406 > 390`. With `within`
  * (a selector: an open dialog or sheet), texts and controls are measured there only, as the rest lies under its mask.
  */
-export async function layoutFindings(page: Page, within?: string): Promise<string[]> {
+export async function layoutFindings(
+  page: Page,
+  within?: string,
+  fixed: ReadonlySet<string> = FIXED_COLOURS,
+): Promise<string[]> {
   const measured = await page.evaluate(measure, within ?? null);
-  return [...measured, ...(await axeFindings(page))];
+  return [...measured, ...(await axeFindings(page, fixed))];
 }
 
-async function axeFindings(page: Page): Promise<string[]> {
+async function axeFindings(page: Page, fixed: ReadonlySet<string>): Promise<string[]> {
   const result = await new AxeBuilder({ page }).analyze();
   const found: string[] = [];
   for (const v of result.violations) {
     if (v.impact !== 'serious' && v.impact !== 'critical') continue;
     for (const node of v.nodes) {
-      if (v.id === 'color-contrast' && onlyFixedColours(node.any.map((c) => c.data))) continue;
+      if (
+        v.id === 'color-contrast' &&
+        onlyFixedColours(
+          node.any.map((c) => c.data),
+          fixed,
+        )
+      )
+        continue;
       const text = node.target.join(' ');
       found.push(`axe ${v.id} (${v.impact}): ${text} ${node.failureSummary?.split('\n').slice(1, 2).join('') ?? ''}`);
     }
@@ -34,14 +50,14 @@ async function axeFindings(page: Page): Promise<string[]> {
   return found;
 }
 
-function onlyFixedColours(data: unknown[]): boolean {
+function onlyFixedColours(data: unknown[], fixed: ReadonlySet<string>): boolean {
   return data.every((d) => {
     const { fgColor, bgColor } = (d ?? {}) as { fgColor?: string; bgColor?: string };
     return (
       fgColor !== undefined &&
       bgColor !== undefined &&
-      FIXED_COLOURS.has(fgColor.toLowerCase()) &&
-      FIXED_COLOURS.has(bgColor.toLowerCase())
+      fixed.has(fgColor.toLowerCase()) &&
+      fixed.has(bgColor.toLowerCase())
     );
   });
 }

@@ -2,7 +2,7 @@ import type { Locator } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_DRIVER } from '../fake-service/seed/demo-accounts';
 import { type RunningApp, startApp, stopApp } from './harness';
-import { layoutFindings } from './layout-check';
+import { FIXED_COLOURS, layoutFindings, SIGN_IN_COLOURS } from './layout-check';
 import { LoginScreen } from './pages/login-screen';
 import { MainScreen } from './pages/main-screen';
 import { Phone } from './pages/phone';
@@ -45,7 +45,7 @@ export class LayoutWalk {
     const layer = this.phone.layer(route).last();
     await layer.waitFor({ state: 'visible' });
     await this.settle();
-    await this.measure(label);
+    await this.measure(label, undefined, route === 'login' ? SIGN_IN_COLOURS : FIXED_COLOURS);
     await this.checkRowsFocus(label);
   }
 
@@ -135,8 +135,8 @@ export class LayoutWalk {
     }
   }
 
-  private async measure(label: string, within?: string): Promise<void> {
-    for (const f of await layoutFindings(this.page, within)) this.findings.push(`${label}: ${f}`);
+  private async measure(label: string, within?: string, fixed = FIXED_COLOURS): Promise<void> {
+    for (const f of await layoutFindings(this.page, within, fixed)) this.findings.push(`${label}: ${f}`);
   }
 
   async close(): Promise<void> {

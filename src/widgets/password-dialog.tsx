@@ -29,7 +29,11 @@ export function PasswordDialog({ control }: { control: OverlayControl<string> })
       aria-label="设置登录密码"
     >
       <div className={styles.passwordDialogTitle}>设置登录密码</div>
-      <Form name={formName} form={form} className={`${underBorderTextFormFieldStyles.underBorderForm} ${styles.passwordDialogForm}`}>
+      <Form
+        name={formName}
+        form={form}
+        className={`${underBorderTextFormFieldStyles.underBorderForm} ${styles.passwordDialogForm}`}
+      >
         <UnderBorderTextFormField
           name="password"
           hintText="请设置登录密码"
