@@ -20,7 +20,16 @@ declare module 'vitest' {
 export default async function buildForTests(project: TestProject): Promise<() => Promise<void>> {
   process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING ??= 'true';
   const outDir = path.join(ROOT, 'node_modules', '.e2e-dist', String(process.pid));
-  await build({ root: ROOT, mode: 'e2e', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  // Vitest runs under NODE_ENV "test", which would make a development build (with its logging); this one is built
+  // as the app ships.
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({ root: ROOT, mode: 'e2e', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  } finally {
+    if (nodeEnv === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = nodeEnv;
+  }
   project.provide('testDist', outDir);
   return () => rm(outDir, { recursive: true, force: true });
 }
