@@ -226,7 +226,7 @@ export function TruckCertificateGrid({ model, picker }: { model: TruckFormModel;
   };
   return (
     <div className={styles.truckCertificates}>
-      <CertificatePhotoGrid>
+      <CertificatePhotoGrid tileHeight={13}>
         {certs.map((cert) => (
           <CertificatePhotoTile
             key={cert.code}
