@@ -16,6 +16,7 @@ import { useNotifier } from './providers/use-notifier';
 import { Api } from './repositories/api';
 import { Routes } from './routes';
 import { dialogCode } from './widgets/dialog-util';
+import { exposeTestEntry } from './widgets/expose-test-entry';
 import { Navigator } from './widgets/navigator';
 import { browserHistoryBridge, type HistoryBridge, NavigatorKey, NavigatorState } from './widgets/navigator-state';
 import { AppRoutes, type PageServices } from './widgets/route-module';
@@ -76,13 +77,14 @@ export function App({
     return state;
   });
 
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    const hide = exposeTestEntry(nav);
+    return () => {
+      hide();
       if (key.currentState === nav) key.currentState = undefined;
       nav.dispose();
-    },
-    [key, nav],
-  );
+    };
+  }, [key, nav]);
 
   // Once the main frame is in view, the other pages' code comes while the browser is idle.
   useEffect(() => {

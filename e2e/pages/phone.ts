@@ -10,6 +10,8 @@ export interface PhoneOptions {
    * a number fakes it from that moment and holds it still one second later until the test moves it.
    */
   readonly clock?: 'real' | 'installed' | number;
+  /** The screen in CSS pixels; 390×844 unless told. */
+  readonly size?: { readonly width: number; readonly height: number };
 }
 
 /**
@@ -29,7 +31,8 @@ export class Phone {
 
   /** A new phone for the app; nothing is loaded until `start`. Close it with `close`. */
   static async open(app: RunningApp, options: PhoneOptions = {}): Promise<Phone> {
-    const page = await newPhonePage(app);
+    const size = options.size;
+    const page = await newPhonePage(app, size === undefined ? {} : { viewport: size, screen: size });
     const phone = new Phone(page);
     if (options.introSeen) {
       await page.addInitScript(() => {

@@ -31,6 +31,7 @@ export function AlertDialog({
       visible={c.visible}
       getContainer={null}
       title={title}
+      aria-label={title}
       content={<div className={styles.dialogText}>{content}</div>}
       actions={[showNegativeBtn ? [negative, positive] : [positive]]}
       closeOnMaskClick
@@ -55,6 +56,7 @@ export function AgreeDialog({
       visible={c.visible}
       getContainer={null}
       title="使用协议"
+      aria-label="使用协议"
       content={
         <p className={styles.dialogAgreement}>
           请您务必仔细阅读“服务协议”和“隐私政策”各项条款,包括但不限于:为了向您提供服务,我们会在场景需要向您索取媒体访问权限，存储读写权限，相机/录像权限。您可以在“设置”中查看、变更、取消个人信息授权。

@@ -1,4 +1,3 @@
-import { NavBar } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import styles from './app-bar.module.css';
 import { useRoute } from './navigator';
@@ -8,15 +7,21 @@ export function AppBar({ title, right, className }: { title: ReactNode; right?: 
   const { nav, entry } = useRoute();
   const canGoBack = nav.stack.indexOf(entry) > 0;
   return (
-    <NavBar
-      className={className === undefined ? styles.appBar : `${styles.appBar} ${className}`}
-      back={canGoBack ? '' : null}
-      backIcon={canGoBack}
-      onBack={() => nav.remove(entry)}
-      right={right}
-    >
-      {title}
-    </NavBar>
+    <div className={className === undefined ? styles.appBar : `${styles.appBar} ${className}`}>
+      <div className={styles.side}>
+        {canGoBack && (
+          <button type="button" className={styles.back} aria-label="返回" onClick={() => nav.remove(entry)}>
+            <BackArrow />
+          </button>
+        )}
+      </div>
+      {title === '' || title === undefined ? (
+        <div className={styles.title} />
+      ) : (
+        <h1 className={styles.title}>{title}</h1>
+      )}
+      <div className={`${styles.side} ${styles.right}`}>{right}</div>
+    </div>
   );
 }
 
@@ -26,5 +31,13 @@ export function AppBarAction({ children, onClick }: { children: ReactNode; onCli
     <button type="button" className={styles.appBarAction} onClick={onClick}>
       {children}
     </button>
+  );
+}
+
+function BackArrow() {
+  return (
+    <svg viewBox="0 0 24 24" width="1em" height="1em" aria-hidden="true" focusable="false">
+      <path d="M15.5 4 7.5 12l8 8" fill="none" stroke="currentColor" strokeWidth="1.6" strokeLinejoin="round" />
+    </svg>
   );
 }

@@ -23,6 +23,11 @@ export interface PagedListViewProps<T> {
   /** What the empty placeholder's button does; without it no button shows. */
   readonly onEmptyPressed?: () => void;
   readonly className?: string;
+  /**
+   * The list's name: given to a list whose rows hold nothing to focus, so that its scrolling is still reached by
+   * keyboard.
+   */
+  readonly label?: string;
   /** Added to the class of the box around the rows. */
   readonly bodyClassName?: string;
 }
@@ -41,6 +46,7 @@ export function PagedListView<T>({
   emptyButtonText,
   onEmptyPressed,
   className,
+  label,
   bodyClassName,
 }: PagedListViewProps<T>) {
   const rows = useSyncExternalStore(model.subscribe, () => model.rows);
@@ -100,7 +106,11 @@ export function PagedListView<T>({
   }
 
   return (
-    <div ref={scroller} className={className === undefined ? styles.pagedList : `${styles.pagedList} ${className}`}>
+    <div
+      ref={scroller}
+      className={className === undefined ? styles.pagedList : `${styles.pagedList} ${className}`}
+      {...(label === undefined ? {} : { role: 'region', 'aria-label': label, tabIndex: 0 })}
+    >
       {showCodeHeader && (
         <div className={styles.pagedListRefreshing} role="status">
           <span>加载中</span>

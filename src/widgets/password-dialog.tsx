@@ -1,4 +1,5 @@
 import { CenterPopup, Form } from 'antd-mobile';
+import { useId } from 'react';
 import type { OverlayControl } from './open-overlay';
 import styles from './password-dialog.module.css';
 import { UnderBorderTextFormField } from './under-border-text-form-field';
@@ -7,6 +8,8 @@ import underBorderTextFormFieldStyles from './under-border-text-form-field.modul
 /** Asks for a new password twice; answers it once both fields are valid. */
 export function PasswordDialog({ control }: { control: OverlayControl<string> }) {
   const [form] = Form.useForm<{ password?: string; repeat?: string }>();
+  // The fields' ids start with it; every page of the stack stays mounted.
+  const formName = useId();
   const confirm = async () => {
     try {
       const values = await form.validateFields();
@@ -23,9 +26,14 @@ export function PasswordDialog({ control }: { control: OverlayControl<string> })
       onMaskClick={() => control.answer()}
       afterClose={control.afterClose}
       role="dialog"
+      aria-label="设置登录密码"
     >
       <div className={styles.passwordDialogTitle}>设置登录密码</div>
-      <Form form={form} className={`${underBorderTextFormFieldStyles.underBorderForm} ${styles.passwordDialogForm}`}>
+      <Form
+        name={formName}
+        form={form}
+        className={`${underBorderTextFormFieldStyles.underBorderForm} ${styles.passwordDialogForm}`}
+      >
         <UnderBorderTextFormField
           name="password"
           hintText="请设置登录密码"

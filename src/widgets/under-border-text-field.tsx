@@ -1,5 +1,5 @@
 import { Input } from 'antd-mobile';
-import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
+import { type CSSProperties, type KeyboardEvent, type ReactNode, useId } from 'react';
 import styles from './under-border-text-form-field.module.css';
 
 export type KeyboardType = 'text' | 'phone' | 'number';
@@ -46,9 +46,12 @@ export type UnderlinedInputProps = UnderBorderInputOptions & {
   /** Given by the enclosing form item, or by the owner of the text. */
   readonly value?: string;
   readonly onChange?: (value: string) => void;
+  /** The input's id, for a label elsewhere; one of its own when absent. */
+  readonly id?: string;
 };
 
 export function UnderlinedInput({
+  id: givenId,
   value,
   onChange,
   hintText,
@@ -61,13 +64,17 @@ export function UnderlinedInput({
   style,
   suffixIcon,
 }: UnderlinedInputProps) {
+  const ownId = useId();
+  const id = givenId ?? ownId;
   const onEnterPress = (e: KeyboardEvent<HTMLInputElement>) => {
     onFieldSubmitted?.(e.currentTarget.value);
     if (textInputAction === 'next') focusNextField(e.currentTarget);
   };
   return (
-    <div className={styles.underBorderFieldRow}>
+    // A tap anywhere on the underlined row, beside the text too, focuses the field.
+    <label className={styles.underBorderFieldRow} htmlFor={id}>
       <Input
+        id={id}
         className={styles.underBorderFieldInput}
         style={style}
         value={value ?? ''}
@@ -80,8 +87,8 @@ export function UnderlinedInput({
         enterKeyHint={textInputAction}
         onEnterPress={onEnterPress}
       />
-      {suffixIcon !== undefined && <div className={styles.underBorderFieldSuffix}>{suffixIcon}</div>}
-    </div>
+      {suffixIcon !== undefined && <span className={styles.underBorderFieldSuffix}>{suffixIcon}</span>}
+    </label>
   );
 }
 

@@ -20,6 +20,7 @@ export function UnderBorderTextFormField({
   labelText,
   ...input
 }: UnderBorderTextFormFieldProps) {
+  // The item gives the input the id its label names: the form's name and the field's.
   return (
     <Form.Item
       className={styles.underBorderField}

@@ -57,10 +57,8 @@ function GasCardConfirmScreen({ model, gasCardNo, msgContent }: GasCardConfirmSc
           <span className={styles.gasCardLabel}>卡号</span>
           <span className={styles.gasCardValue}>{gasCardNo ?? ''}</span>
         </div>
-        <div className={styles.gasCardRow}>
-          <label className={styles.gasCardLabel} htmlFor={fieldId}>
-            二次确认
-          </label>
+        <label className={styles.gasCardRow} htmlFor={fieldId}>
+          <span className={styles.gasCardLabel}>二次确认</span>
           <Input
             id={fieldId}
             className={styles.gasCardInput}
@@ -70,7 +68,7 @@ function GasCardConfirmScreen({ model, gasCardNo, msgContent }: GasCardConfirmSc
             value={model.cardNo}
             onChange={(text) => model.updateCardNo(text)}
           />
-        </div>
+        </label>
       </div>
       {msgContent !== undefined && <p className={styles.gasCardCaption}>{msgContent}</p>}
       <Button

@@ -21,6 +21,7 @@ export function showEvaluateDialog(host: OverlayHost): Promise<EvaluateDataModel
       onMaskClick={() => c.answer()}
       afterClose={c.afterClose}
       role="dialog"
+      aria-label="评价企业"
     >
       <EvaluateDialog callback={(data) => c.answer(data)} onCancel={() => c.answer()} />
     </CenterPopup>

@@ -35,13 +35,11 @@ function TextRow({
 }) {
   const id = useId();
   return (
-    <div className={styles.truckRow}>
-      <label className={styles.truckLabel} htmlFor={id}>
-        {label}
-      </label>
+    <label className={styles.truckRow} htmlFor={id}>
+      <span className={styles.truckLabel}>{label}</span>
       <TextInput id={id} model={model} field={field} hint={hint} numeric={numeric} short={unit !== undefined} />
       {unit !== undefined && <span className="truck-unit">{unit}</span>}
-    </div>
+    </label>
   );
 }
 
@@ -104,19 +102,20 @@ function PlateRow({
     unFocus();
     if (index !== undefined) model.pickPrefix(index, back);
   };
+  const id = useId();
   return (
-    <div className={styles.truckRow}>
+    <label className={styles.truckRow} htmlFor={id}>
       <span className={styles.truckLabel}>{label}</span>
       <button
         type="button"
         className={truckFieldsStyles.truckPrefix}
-        aria-label={`${label}省份`}
+        aria-label={`${label}省份 ${prefix} ▾`}
         onClick={() => void pick()}
       >
         {prefix} ▾
       </button>
-      <TextInput model={model} field={back ? 'backPlate' : 'plate'} hint={hint} />
-    </div>
+      <TextInput id={id} model={model} field={back ? 'backPlate' : 'plate'} hint={hint} />
+    </label>
   );
 }
 

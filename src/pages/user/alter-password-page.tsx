@@ -1,5 +1,5 @@
 import { Button, Form } from 'antd-mobile';
-import { useEffect, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { useNotifier } from '../../providers/use-notifier';
 import {
   type AlterPasswordApi,
@@ -42,6 +42,8 @@ function AlterPasswordForm({ model }: { model: AlterPasswordModel }) {
   useNotifier(model);
   const { nav, entry } = useRoute();
   const [form] = Form.useForm<Record<AlterPasswordField, string>>();
+  // The fields' ids start with it; every page of the stack stays mounted.
+  const formName = useId();
   useFieldErrors(form, FIELDS, model.fieldErrors);
 
   const submit = async () => {
@@ -66,6 +68,7 @@ function AlterPasswordForm({ model }: { model: AlterPasswordModel }) {
   return (
     <div className={styles.passwordBody}>
       <Form
+        name={formName}
         form={form}
         className={`${underBorderTextFormFieldStyles.underBorderForm} ${styles.passwordBlock} ${styles.passwordBlockTight}`}
         onValuesChange={(changed: Partial<Record<AlterPasswordField, string>>) => {

@@ -94,7 +94,7 @@ describe('DriverInfoPage driving model', () => {
   it('opens nothing while the driving models are not loaded; a later tap opens the wheel, and the pick shows', async () => {
     const { arrive } = setUp();
     const user = userEvent.setup();
-    const row = await screen.findByRole('button', { name: '准驾车型' });
+    const row = await screen.findByRole('button', { name: /^准驾车型/ });
     // The profile's code, until the list with its name arrives.
     expect(row).toHaveTextContent('A2');
     await user.click(row);

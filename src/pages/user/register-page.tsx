@@ -1,5 +1,5 @@
 import { Button, Form } from 'antd-mobile';
-import { useEffect, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { useNotifier } from '../../providers/use-notifier';
 import {
   REGISTER_MAX_LENGTH,
@@ -53,6 +53,8 @@ function RegisterForm({ model }: { model: RegisterModel }) {
   useNotifier(model);
   const { nav, entry } = useRoute();
   const [form] = Form.useForm<Record<RegisterField, string>>();
+  // The fields' ids start with it; every page of the stack stays mounted.
+  const formName = useId();
   useFieldErrors(form, FIELDS, model.fieldErrors);
 
   useEffect(() => () => model.disposeTimer(), [model]);
@@ -75,6 +77,7 @@ function RegisterForm({ model }: { model: RegisterModel }) {
     >
       <h1 className={styles.registerHeading}>{model.isRegister ? '注册' : '重置密码'}</h1>
       <Form
+        name={formName}
         form={form}
         className={`${underBorderTextFormFieldStyles.underBorderForm} register-form`}
         onValuesChange={(changed: Partial<Record<RegisterField, string>>) => {

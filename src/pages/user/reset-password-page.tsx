@@ -1,5 +1,5 @@
 import { Button, Form } from 'antd-mobile';
-import { useEffect, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { useNotifier } from '../../providers/use-notifier';
 import type { PasswordSession } from '../../providers/user/password-flow';
 import {
@@ -44,6 +44,8 @@ function ResetPasswordForm({ model }: { model: ResetPasswordModel }) {
   useNotifier(model);
   const { nav, entry } = useRoute();
   const [form] = Form.useForm<Record<ResetPasswordField, string>>();
+  // The fields' ids start with it; every page of the stack stays mounted.
+  const formName = useId();
   useFieldErrors(form, FIELDS, model.fieldErrors);
 
   const submit = async () => {
@@ -74,6 +76,7 @@ function ResetPasswordForm({ model }: { model: ResetPasswordModel }) {
   return (
     <div className={styles.passwordBody}>
       <Form
+        name={formName}
         form={form}
         className={`${underBorderTextFormFieldStyles.underBorderForm} ${styles.passwordBlock}`}
         onValuesChange={(changed: Partial<Record<ResetPasswordField, string>>) => {
