@@ -8,6 +8,7 @@ import { BaseConsumer } from '../../widgets/base-consumer';
 import { useRoute } from '../../widgets/navigator';
 import { unFocus } from '../../widgets/un-focus';
 import './message-pages.css';
+import { editCaret } from '../../widgets/edit-caret';
 
 export interface GasCardConfirmPageProps extends GasCardConfirmArgs {
   readonly api: GasCardConfirmApi;
@@ -68,7 +69,7 @@ function GasCardConfirmScreen({ model, gasCardNo, msgContent }: GasCardConfirmSc
             pattern="[0-9]*"
             enterKeyHint="done"
             value={model.cardNo}
-            onChange={(text) => model.updateCardNo(text)}
+            onChange={(text) => model.updateCardNo(text, editCaret())}
           />
         </div>
       </div>

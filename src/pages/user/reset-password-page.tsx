@@ -16,6 +16,7 @@ import type { KeyboardType } from '../../widgets/under-border-text-form-field';
 import { ClearableFormField } from './clearable-form-field';
 import { useFieldErrors } from './use-field-errors';
 import './password-form.css';
+import { editCaret } from '../../widgets/edit-caret';
 
 const FIELDS: readonly ResetPasswordField[] = ['phone', 'code', 'password', 'repeat'];
 
@@ -77,7 +78,7 @@ function ResetPasswordForm({ model }: { model: ResetPasswordModel }) {
         className="under-border-form password-block"
         onValuesChange={(changed: Partial<Record<ResetPasswordField, string>>) => {
           for (const [name, text] of Object.entries(changed)) {
-            model.updateField(name as ResetPasswordField, text);
+            model.updateField(name as ResetPasswordField, text, editCaret());
             // The code keeps its digits only.
             const kept = model.text(name as ResetPasswordField);
             if (kept !== text) form.setFieldValue(name, kept);

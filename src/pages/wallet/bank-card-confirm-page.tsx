@@ -10,6 +10,7 @@ import { useRoute } from '../../widgets/navigator';
 import { unFocus } from '../../widgets/un-focus';
 import { FieldRow } from './field-row';
 import './wallet-pages.css';
+import { editCaret } from '../../widgets/edit-caret';
 
 export interface BankCardConfirmPageProps extends BankCardConfirmArgs {
   readonly api: BankCardConfirmApi;
@@ -64,7 +65,7 @@ function BankCardConfirmScreen({ model, card }: { model: BankCardConfirmModel; c
               pattern="[0-9]*"
               enterKeyHint="next"
               value={model.cardNo}
-              onChange={(text) => model.updateField('cardNo', text)}
+              onChange={(text) => model.updateField('cardNo', text, editCaret())}
               onEnterPress={() => nameRef.current?.focus()}
             />
           )}

@@ -12,6 +12,7 @@ import { useRoute } from '../../widgets/navigator';
 import { unFocus } from '../../widgets/un-focus';
 import { FieldRow } from './field-row';
 import './wallet-pages.css';
+import { editCaret } from '../../widgets/edit-caret';
 
 export interface WalletActivePageProps {
   readonly api: WalletActiveApi;
@@ -84,7 +85,7 @@ function PasswordRow({
             autoComplete="new-password"
             enterKeyHint={field === 'password' ? 'next' : 'done'}
             value={model[field]}
-            onChange={(text) => model.updateField(field, text)}
+            onChange={(text) => model.updateField(field, text, editCaret())}
             onEnterPress={onNext}
           />
         )}

@@ -11,6 +11,7 @@ import { useRoute } from '../../widgets/navigator';
 import { unFocus } from '../../widgets/un-focus';
 import { FieldRow } from './field-row';
 import './wallet-pages.css';
+import { editCaret } from '../../widgets/edit-caret';
 
 export interface WithdrawPageProps {
   readonly api: WithdrawApi;
@@ -60,7 +61,7 @@ function WithdrawScreen({ model, userModel }: { model: WithdrawModel; userModel:
             placeholder="请输入提现金额"
             inputMode="decimal"
             value={model.amount}
-            onChange={(text) => model.updateAmount(text)}
+            onChange={(text) => model.updateAmount(text, editCaret())}
           />
         )}
       </FieldRow>
@@ -80,7 +81,7 @@ function WithdrawScreen({ model, userModel }: { model: WithdrawModel; userModel:
               pattern="[0-9]*"
               autoComplete="one-time-code"
               value={model.code}
-              onChange={(text) => model.updateCode(text)}
+              onChange={(text) => model.updateCode(text, editCaret())}
             />
             <Button
               className="withdraw-code-button"
