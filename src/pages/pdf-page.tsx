@@ -4,6 +4,7 @@ import { openPdf, type PdfDocument } from '../platform/pdf-document';
 import { AppBar } from '../widgets/app-bar';
 import { Empty } from '../widgets/empty';
 import './viewer-pages.css';
+import { fileAddress } from '../models/safe-address';
 
 type PdfState = { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; doc: PdfDocument };
 
@@ -30,8 +31,13 @@ export function PdfPage({ url, title }: { url: string; title: string }) {
   useEffect(() => {
     let live = true;
     let opened: PdfDocument | undefined;
+    const address = fileAddress(url);
+    if (address === undefined) {
+      setState({ kind: 'failed' });
+      return;
+    }
     FileCache.instance()
-      .get(url)
+      .get(address)
       .then(openPdf)
       .then((doc) => {
         opened = doc;

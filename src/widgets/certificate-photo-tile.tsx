@@ -7,6 +7,7 @@ import { Routes } from '../routes';
 import { useRoute } from './navigator';
 import { choosePhoto } from './pick-photo';
 import './certificate-photo-tile.css';
+import { pictureAddress } from '../models/safe-address';
 
 /** Certificate photos are sent at most 1080 pixels wide and 1080 high. */
 export const CERTIFICATE_PHOTO_BOUNDS: ImageBounds = { maxWidth: 1080, maxHeight: 1080 };
@@ -35,7 +36,7 @@ export interface CertificatePhotoTileProps {
 export function CertificatePhotoTile({ code, name, photoUrl, upload, picker, children }: CertificatePhotoTileProps) {
   useNotifier(upload);
   const { nav, entry } = useRoute();
-  const shown = photoUrl === undefined || photoUrl === '' ? undefined : photoUrl;
+  const shown = pictureAddress(photoUrl);
   const failure = upload.failureText(code);
 
   const onTap = async () => {

@@ -1,4 +1,5 @@
 import { type PointerEvent, type TouchEvent, useEffect, useRef, useState } from 'react';
+import { pictureAddress } from '../models/safe-address';
 import { useNotifier } from '../providers/use-notifier';
 import type { PhotoViewController } from './photo-view-controller';
 
@@ -91,7 +92,7 @@ export function PhotoView({ src, controller }: { src: string; controller: PhotoV
     return () => el.removeEventListener('touchmove', hold);
   }, [controller]);
 
-  if (failed) {
+  if (failed || pictureAddress(src) === undefined) {
     return (
       <div className="photo-view">
         <span className="photo-view-failed">图片加载失败</span>

@@ -6,6 +6,7 @@ import { useConfigModel } from '../../providers/app-models';
 import { Routes } from '../../routes';
 import { useRoute } from '../../widgets/navigator';
 import './home-page.css';
+import { pictureAddress } from '../../models/safe-address';
 
 const DEFAULT_AD = assetUrl('assets/images/default_ad.png');
 
@@ -95,7 +96,7 @@ function BannerImage({ ad }: { ad: Ad }) {
   return (
     <img
       className="home-banner-image"
-      src={failed ? DEFAULT_AD : ad.img}
+      src={failed ? DEFAULT_AD : (pictureAddress(ad.img) ?? DEFAULT_AD)}
       alt=""
       draggable={false}
       onError={() => setFailed(true)}

@@ -8,6 +8,7 @@ import { AppBar } from '../../widgets/app-bar';
 import { BaseConsumer } from '../../widgets/base-consumer';
 import { PagedListView } from '../../widgets/paged-list-view';
 import './order-records-page.css';
+import { pictureAddress } from '../../models/safe-address';
 
 const DEFAULT_AVATAR = 'assets/images/default_avatar.png';
 
@@ -64,7 +65,7 @@ const RecordRow = memo(function RecordRow({ record, onCall }: RecordRowProps) {
     <div className="order-record" data-order-id={record.id}>
       <img
         className="order-record-avatar"
-        src={avatarFailed ? assetUrl(DEFAULT_AVATAR) : record.companyImageUrl}
+        src={(!avatarFailed && pictureAddress(record.companyImageUrl)) || assetUrl(DEFAULT_AVATAR)}
         alt=""
         loading="lazy"
         onError={() => setAvatarFailed(true)}

@@ -13,6 +13,7 @@ import { DialogUtil } from '../../widgets/dialog-util';
 import { useRoute } from '../../widgets/navigator';
 import { ForwardArrow } from './forward-arrow';
 import './me-page.css';
+import { pictureAddress } from '../../models/safe-address';
 
 const DEFAULT_AVATAR = assetUrl('assets/images/default_avatar.png');
 
@@ -146,9 +147,9 @@ function UserInfoHead() {
 
 /** The portrait in a circle; the default picture while there is none, and unclipped when it cannot be loaded. */
 function Avatar({ user }: { user: UserInfo }) {
-  const portrait = user.portrait;
+  const portrait = pictureAddress(user.portrait);
   const [failed, setFailed] = useState<string | undefined>(undefined);
-  if (portrait === undefined || portrait === '') return <img className="me-avatar" src={DEFAULT_AVATAR} alt="" />;
+  if (portrait === undefined) return <img className="me-avatar" src={DEFAULT_AVATAR} alt="" />;
   if (failed === portrait) return <img className="me-avatar-fallback" src={DEFAULT_AVATAR} alt="" />;
   return <img className="me-avatar" src={portrait} alt="" onError={() => setFailed(portrait)} />;
 }

@@ -13,6 +13,7 @@ import { DialogUtil } from '../../widgets/dialog-util';
 import { Empty } from '../../widgets/empty';
 import { useRoute } from '../../widgets/navigator';
 import './wallet-pages.css';
+import { pictureAddress } from '../../models/safe-address';
 
 export interface BankcardListPageProps {
   /** True to pick a card, which the page then closes with. */
@@ -136,7 +137,8 @@ function BankcardRow({
 }
 
 /** The bank's logo; the card picture stands in while there is no address or when it does not load. */
-function BankLogo({ url }: { url: string | undefined }) {
+function BankLogo({ url: address }: { url: string | undefined }) {
+  const url = pictureAddress(address);
   const [failed, setFailed] = useState<string | undefined>(undefined);
   const shown = url !== undefined && failed !== url;
   return (
