@@ -101,6 +101,7 @@ describe('the whole-number and code filters', () => {
     expect(cut).toBe('12');
     expect(insert(format, cut, '5')).toBe('12');
     expect(insert(format, cut, '5', 0)).toBe('512');
+    expect(insert(format, cut, '345')).toBe('12345');
     const deleted = format('12', '1', 1);
     expect(insert(format, deleted, '5')).toBe('15');
   });

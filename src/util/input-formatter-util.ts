@@ -16,16 +16,17 @@ export interface FieldTextRule {
 /**
  * A formatter for one field. Typed or pasted text goes in up to its first character that does not fit, so a
  * character typed into a full field is refused wherever the caret is. A refused point starts a fraction the
- * field cannot hold, so the digits typed on at that spot are refused too: "12.5" typed or pasted into a whole
- * number gives "12", never "125". An edit that leaves a text the rule does not hold (a deletion) keeps the
- * longest leading part that it holds.
+ * field cannot hold, so the digits then typed one by one at that spot are refused too: "12.5" typed or pasted
+ * into a whole number gives "12", never "125". An edit that leaves a text the rule does not hold (a deletion)
+ * keeps the longest leading part that it holds.
  */
 export function fieldFormatter(rule: FieldTextRule): TextInputFormatter {
   // Where the last edit was cut short at a point, and the text it left.
   let cut: { readonly text: string; readonly at: number } | undefined;
   return (before, after, caret) => {
     const { head, inserted, tail } = splitEdit(before, after, caret);
-    if (cut?.text === before && cut.at === head.length && /^\d+$/.test(inserted)) return before;
+    // One digit typed on right after a refused point belongs to the fraction.
+    if (cut?.text === before && cut.at === head.length && /^\d$/.test(inserted)) return before;
     const typed = rule.ignored ? inserted.replace(rule.ignored, '') : inserted;
     cut = undefined;
     for (let n = typed.length; n >= 0; n--) {
