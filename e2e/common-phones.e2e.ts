@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { dialled, noteDialling } from './dialling';
 import { type RunningApp, startApp, stopApp } from './harness';
 import { CommonPhonesScreen } from './pages/common-phones-screen';
 import { Phone } from './pages/phone';
@@ -39,7 +40,7 @@ describe('common phones', () => {
     if (first === undefined) throw new Error('empty phone book');
     await phones.entries.first().getByText(first.name).tap();
     await phones.dial(first.name);
-    await expect.poll(() => dialled(phone)).toEqual([`tel:${first.no}`]);
+    await expect.poll(() => dialled(phone.page)).toEqual([`tel:${first.no}`]);
   });
 
   it('dials a number with an extension as the number, a pause and the extension', async () => {
@@ -50,7 +51,7 @@ describe('common phones', () => {
     );
     expect(await phones.shown()).toEqual([['客服热线', '400-800-8888 转 123']]);
     await phones.dial('客服热线');
-    await expect.poll(() => dialled(phone)).toEqual(['tel:4008008888,123']);
+    await expect.poll(() => dialled(phone.page)).toEqual(['tel:4008008888,123']);
   });
 });
 
@@ -61,15 +62,7 @@ async function openPhoneBook(
 ): Promise<{ phone: Phone; phones: CommonPhonesScreen }> {
   const phone = await Phone.open(running, { introSeen: true });
   opened = phone;
-  await phone.page.addInitScript(() => {
-    const dialled: string[] = [];
-    Object.assign(window, { dialled });
-    const click = HTMLAnchorElement.prototype.click;
-    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
-      if (this.protocol === 'tel:') dialled.push(this.href);
-      else click.call(this);
-    };
-  });
+  await noteDialling(phone.page);
   await prepare?.(phone.page);
   await phone.start();
   await new SplashScreen(phone).waitShown();
@@ -77,8 +70,4 @@ async function openPhoneBook(
   const phones = await new CommonPhonesScreen(phone).waitShown();
   await phones.entries.first().waitFor();
   return { phone, phones };
-}
-
-function dialled(phone: Phone): Promise<string[]> {
-  return phone.page.evaluate(() => (window as unknown as { dialled: string[] }).dialled);
 }
