@@ -3,7 +3,7 @@ import { APP_TITLE } from '../app-title';
 import { fileAddress } from '../models/safe-address';
 import { AppBar } from '../widgets/app-bar';
 import { Empty } from '../widgets/empty';
-import './viewer-pages.css';
+import styles from './web-page.module.css';
 
 /**
  * The frame's sandbox. It never gets the app's origin (no "allow-same-origin"): a framed page of the app's own
@@ -47,7 +47,7 @@ export function WebPage({ url }: { url: string }) {
       {address === undefined ? (
         <Empty text="无法打开该网址" />
       ) : (
-        <iframe className="web-frame" title={title} src={address} sandbox={WEB_SANDBOX} />
+        <iframe className={styles.webFrame} title={title} src={address} sandbox={WEB_SANDBOX} />
       )}
     </>
   );

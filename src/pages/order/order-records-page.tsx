@@ -1,14 +1,14 @@
 import { memo, useCallback, useEffect, useState } from 'react';
 import { assetUrl } from '../../assets-path';
 import type { OrderRecord } from '../../models/order-record';
+import { pictureAddress } from '../../models/safe-address';
 import type { Dial } from '../../platform/tel-link';
 import { DEFAULT_LOADING_TEXT } from '../../providers/base-model';
 import { type OrderRecordsApi, OrderRecordsModel } from '../../providers/order/order-records-model';
 import { AppBar } from '../../widgets/app-bar';
 import { BaseConsumer } from '../../widgets/base-consumer';
 import { PagedListView } from '../../widgets/paged-list-view';
-import './order-records-page.css';
-import { pictureAddress } from '../../models/safe-address';
+import styles from './order-records-page.module.css';
 
 const DEFAULT_AVATAR = 'assets/images/default_avatar.png';
 
@@ -44,7 +44,8 @@ export function OrderRecordsScreen({ model }: { model: OrderRecordsModel }) {
   const renderRow = useCallback((record: OrderRecord) => <RecordRow record={record} onCall={call} />, [call]);
   return (
     <PagedListView
-      className="order-records"
+      className={styles.orderRecords}
+      bodyClassName={styles.orderRecordsBody}
       model={model}
       renderRow={renderRow}
       rowKey={recordKey}
@@ -62,19 +63,19 @@ interface RecordRowProps {
 const RecordRow = memo(function RecordRow({ record, onCall }: RecordRowProps) {
   const [avatarFailed, setAvatarFailed] = useState(false);
   return (
-    <div className="order-record" data-order-id={record.id}>
+    <div className={styles.orderRecord} data-order-id={record.id}>
       <img
-        className="order-record-avatar"
+        className={styles.orderRecordAvatar}
         src={(!avatarFailed && pictureAddress(record.companyImageUrl)) || assetUrl(DEFAULT_AVATAR)}
         alt=""
         loading="lazy"
         onError={() => setAvatarFailed(true)}
       />
-      <div className="order-record-text">
-        <div className="order-record-company">{record.companyName}</div>
-        <div className="order-record-desc">{record.desc}</div>
+      <div className={styles.orderRecordText}>
+        <div className={styles.orderRecordCompany}>{record.companyName}</div>
+        <div className={styles.orderRecordDesc}>{record.desc}</div>
       </div>
-      <button type="button" className="order-record-call" aria-label="拨打电话" onClick={() => onCall(record)}>
+      <button type="button" className={styles.orderRecordCall} aria-label="拨打电话" onClick={() => onCall(record)}>
         <PhoneIcon />
       </button>
     </div>

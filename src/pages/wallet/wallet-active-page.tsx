@@ -8,11 +8,11 @@ import {
 } from '../../providers/wallet/wallet-active-model';
 import { AppBar } from '../../widgets/app-bar';
 import { BaseConsumer } from '../../widgets/base-consumer';
+import { editCaret } from '../../widgets/edit-caret';
 import { useRoute } from '../../widgets/navigator';
 import { unFocus } from '../../widgets/un-focus';
 import { FieldRow } from './field-row';
-import './wallet-pages.css';
-import { editCaret } from '../../widgets/edit-caret';
+import walletFormStyles from './wallet-form.module.css';
 
 export interface WalletActivePageProps {
   readonly api: WalletActiveApi;
@@ -43,12 +43,18 @@ function WalletActiveScreen({ model }: { model: WalletActiveModel }) {
   };
 
   return (
-    <div className="wallet-form">
-      <div className="wallet-block">
+    <div className={walletFormStyles.walletForm}>
+      <div className={walletFormStyles.walletBlock}>
         <PasswordRow label="新密码" field="password" model={model} onNext={() => repeatRef.current?.focus()} />
         <PasswordRow label="重复新密码" field="repeat" model={model} inputRef={repeatRef} onNext={unFocus} />
       </div>
-      <Button className="wallet-submit" color="primary" block disabled={!model.canSubmit} onClick={() => void submit()}>
+      <Button
+        className={walletFormStyles.walletSubmit}
+        color="primary"
+        block
+        disabled={!model.canSubmit}
+        onClick={() => void submit()}
+      >
         确定
       </Button>
     </div>
@@ -78,7 +84,7 @@ function PasswordRow({
           <Input
             id={id}
             ref={inputRef}
-            className="wallet-input"
+            className={walletFormStyles.walletInput}
             type="password"
             inputMode="numeric"
             pattern="[0-9]*"
