@@ -75,7 +75,7 @@ function TextInput({
 
 /** The keyboard's action key moves on to the form's next field. */
 function focusNext(from: HTMLInputElement): void {
-  const fields = [...(from.closest('.truck-form')?.querySelectorAll('input') ?? [])];
+  const fields = [...(from.closest(`.${truckFieldsStyles.truckForm}`)?.querySelectorAll('input') ?? [])];
   const next = fields[fields.indexOf(from) + 1];
   if (next === undefined) unFocus();
   else next.focus();
@@ -225,7 +225,7 @@ export function TruckCertificateGrid({ model, picker }: { model: TruckFormModel;
   };
   return (
     <div className={styles.truckCertificates}>
-      <CertificatePhotoGrid>
+      <CertificatePhotoGrid tileHeight={13}>
         {certs.map((cert) => (
           <CertificatePhotoTile
             key={cert.code}

@@ -197,7 +197,7 @@ function CertificatesGrid({ model, picker }: { model: DriverInfoModel; picker: I
 
   return (
     <div className={styles.driverInfoCertificates}>
-      <CertificatePhotoGrid>
+      <CertificatePhotoGrid tileHeight={17}>
         {certs.map((cert) => (
           <CertificatePhotoTile
             key={cert.code}
