@@ -113,11 +113,12 @@ export class LayoutWalk {
 
   /**
    * Until no request is under way, no CSS animation runs (endless ones aside) and the overlays, which move by
-   * script, stand still: twice in a row.
+   * script, stand still: twice in a row, within 15 s.
    */
   async settle(): Promise<void> {
     let last = '';
-    for (let calm = 0; calm < 2; ) {
+    for (let calm = 0, round = 0; calm < 2; round++) {
+      if (round === 300) throw new Error(`the screen did not come to rest: ${last}`);
       await this.page.waitForTimeout(50);
       const now = await this.page.evaluate((overlay) => {
         const running = document
