@@ -154,11 +154,13 @@ export class LayoutWalk {
     await this.measure('consent', OVERLAY);
     await splash.agree();
     await p.runFor(1000);
-    await new WelcomeScreen(p).waitShown();
+    const welcome = await new WelcomeScreen(p).waitShown();
     await p.runFor(500);
+    await welcome.swipeToNext();
+    await welcome.swipeToNext();
     await p.resumeClock();
-    await this.screen('welcome', 'welcome');
-    await p.page.getByRole('button', { name: '立即体验' }).dispatchEvent('click');
+    await this.screen('welcome', 'guide');
+    await welcome.start();
     await this.screen('login', 'sign-in by SMS');
     const login = new LoginScreen(p);
     await login.switchToPassword();
