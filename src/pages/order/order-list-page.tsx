@@ -84,7 +84,7 @@ export function OrderListScreen({ api, index }: { api: OrderListApi; index: numb
 
   return (
     <BaseConsumer model={model}>
-      <PagedListView className="order-list" model={model} renderRow={renderRow} rowKey={orderKey} />
+      <PagedListView className="order-list" model={model} renderRow={renderRow} rowKey={orderKey} showsEmpty={false} />
     </BaseConsumer>
   );
 }
