@@ -118,10 +118,14 @@ export class ResetPasswordModel extends BaseModel {
     return errors;
   }
 
-  /** Asks for a reset code when the phone passes its check; a successful reply starts the countdown. */
+  /**
+   * Asks for a reset code when the phone passes its check; a successful reply starts the countdown. Only the phone's
+   * message changes: the other fields keep theirs.
+   */
   async requestSendSMSCode(): Promise<void> {
     if (!this.canSendCode) return;
-    this.showFieldErrors(this.validatePhone());
+    const { phone: _, ...others } = this._fieldErrors;
+    this.showFieldErrors({ ...others, ...this.validatePhone() });
     if (this._fieldErrors.phone !== undefined) return;
     if (!(await this.sendCodeRequest.run(this.texts.phone)).ok) return;
     this.sent = true;
