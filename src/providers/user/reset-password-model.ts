@@ -4,7 +4,7 @@ import { acceptedOrThrow } from '../accepted-reply';
 import { Action } from '../action';
 import { BaseModel } from '../base-model';
 import { Countdown } from '../countdown';
-import { endAfterPasswordChange, NOT_TAKEN, type PasswordOutcome, type PasswordSession } from './password-flow';
+import { endAfterPasswordChange, type PasswordOutcome, type PasswordSession } from './password-flow';
 
 /** The requests of the forgot-password page. */
 export interface ResetPasswordApi {
@@ -50,12 +50,12 @@ export class ResetPasswordModel extends BaseModel {
     const texts = this.texts;
     this.sendCodeRequest = new Action(
       this,
-      async (phone: string) => acceptedOrThrow(await api.requestSendSMSCode(phone, SMS_TYPE_RESET, '', ''), NOT_TAKEN),
+      async (phone: string) => acceptedOrThrow(await api.requestSendSMSCode(phone, SMS_TYPE_RESET, '', '')),
       { loadingText: '正在请求' },
     );
     this.resetRequest = new Action(
       this,
-      async () => acceptedOrThrow(await api.resetPassword(texts.phone, texts.code, texts.password), NOT_TAKEN),
+      async () => acceptedOrThrow(await api.resetPassword(texts.phone, texts.code, texts.password)),
       { loadingText: '正在提交' },
     );
     this.submitFlow = new Action(this, () => this.resetFlow());
