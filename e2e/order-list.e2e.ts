@@ -15,6 +15,12 @@ const ARRIVAL = '/Order/Order/completeorder';
 const DETAIL = '/Order/Order/getinfobysid';
 
 const app = appPerFile();
+
+/** Each card action: its path, its caption, an order that offers it, and a text the service may answer with. */
+const CARD_ACTIONS = [
+  [TAKE, '确认接单', 5001, '订单已被其他司机接走'],
+  [ARRIVAL, '确认到达', 5004, '请先完成装货'],
+] as const;
 const service = () => app.running().service;
 
 async function orderList(): Promise<{ phone: Phone; list: OrderListScreen }> {
@@ -84,24 +90,21 @@ describe('the order list', () => {
     expect(await service().paramsOf(ARRIVAL)).toEqual([{ o_sid: 5004 }]);
   });
 
-  it.each([
-    [TAKE, '确认接单', 5001, '订单已被其他司机接走'],
-    [ARRIVAL, '确认到达', 5004, '请先完成装货'],
-  ] as const)('a refusal of %s shows the message; the tab is not reloaded', async (path, caption, id, msg) => {
-    const { phone, list } = await orderList();
-    await service().fault(path, refusal(msg));
-    await list.cardButton('全部', id, caption).tap();
-    await list.alert.answer(caption === '确认接单' ? '接单' : '确认');
-    await snackBar(phone.page, msg).waitFor();
-    expect(await service().paramsOf(path)).toHaveLength(1);
-    expect(await service().paramsOf(ORDERS)).toHaveLength(1);
-    expect(await list.cardButton('全部', id, caption).isEnabled()).toBe(true);
-  });
+  it.each(CARD_ACTIONS)(
+    'a refusal of %s shows the message; the tab is not reloaded',
+    async (path, caption, id, msg) => {
+      const { phone, list } = await orderList();
+      await service().fault(path, refusal(msg));
+      await list.cardButton('全部', id, caption).tap();
+      await list.alert.answer(caption === '确认接单' ? '接单' : '确认');
+      await snackBar(phone.page, msg).waitFor();
+      expect(await service().paramsOf(path)).toHaveLength(1);
+      expect(await service().paramsOf(ORDERS)).toHaveLength(1);
+      expect(await list.cardButton('全部', id, caption).isEnabled()).toBe(true);
+    },
+  );
 
-  it.each([
-    [TAKE, '确认接单', 5001, '订单已被其他司机接走'],
-    [ARRIVAL, '确认到达', 5004, '请先完成装货'],
-  ] as const)(
+  it.each(CARD_ACTIONS)(
     'a reply of code 200 to %s whose status reports nothing done shows its text and reloads the tab',
     async (path, caption, id, msg) => {
       const { phone, list } = await orderList();
