@@ -72,7 +72,7 @@ describe('the order detail', () => {
     await detail.receiptTile.tap({ force: true });
     release();
     await expect.poll(() => detail.buttons()).toEqual([]);
-    expect(await phone.page.locator('.bottom-sheet-dialog').count()).toBe(0);
+    expect(await phone.page.locator('.bottom-sheet-dialog__bottom-sheet-dialog').count()).toBe(0);
     const second = (await detail.receiptPicture())?.replace(/^.*\/img\//, '');
     expect(await service().paramsOf(RECEIPT)).toEqual([{ o_sid: 5005, receipt_img: second }]);
   });
@@ -86,7 +86,7 @@ describe('the order detail', () => {
     await doubleTap(detail.button('确定'));
     await expect.poll(() => detail.value('订单号')).toBeTruthy();
     await expect.poll(() => detail.buttons()).toEqual([]);
-    expect(await detail.row('订单号').locator('.order-detail-extra').textContent()).toBe('运输中');
+    expect(await detail.row('订单号').locator('.order-detail-page__order-detail-extra').textContent()).toBe('运输中');
     expect(await service().paramsOf(CONFIRM)).toEqual([{ o_sid: 5001, p_sid: pSid }]);
     expect(await service().paramsOf(DETAIL)).toHaveLength(2);
   });

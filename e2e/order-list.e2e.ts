@@ -127,13 +127,13 @@ describe('the order list', () => {
     });
     await list.openTab('已完成');
     await expect.poll(() => service().paramsOf(ORDERS)).toHaveLength(2);
-    await list.pane('已完成').locator('.loading-layer').waitFor({ state: 'detached' });
+    await list.pane('已完成').locator('.base-consumer__loading-layer').waitFor({ state: 'detached' });
     expect(await list.orderIds('已完成')).toEqual([]);
     expect(await list.placeholder('已完成').count()).toBe(0);
     expect(
       await list
         .pane('已完成')
-        .locator('.paged-list-body')
+        .locator('.paged-list-view__paged-list-body')
         .evaluate((body) => body.childElementCount),
     ).toBe(0);
   });

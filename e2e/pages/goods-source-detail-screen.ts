@@ -18,17 +18,20 @@ export class GoodsSourceDetailScreen extends Screen {
 
   /** The card of rows, there once the detail has arrived. */
   get card(): Locator {
-    return this.root.locator('.goods-source-card');
+    return this.root.locator('.goods-source-detail-page__goods-source-card');
   }
 
   /** The value of the row labelled `label`. */
   value(label: string): Promise<string | null> {
-    return this.root.locator('.goods-item', { hasText: label }).locator('.goods-item-value').textContent();
+    return this.root
+      .locator('.goods-source-detail-page__goods-item', { hasText: label })
+      .locator('.goods-source-detail-page__goods-item-value')
+      .textContent();
   }
 
   /** The company rating's stars as drawn: the filled width of each star over its width, summed, in tenths. */
   async filledStars(): Promise<number> {
-    const rating = this.root.locator('.goods-item', { hasText: '企业评分' }).getByRole('img');
+    const rating = this.root.locator('.goods-source-detail-page__goods-item', { hasText: '企业评分' }).getByRole('img');
     const filled = await rating.evaluate((row) =>
       [...row.children].reduce((sum, star) => {
         const fill = star.lastElementChild?.getBoundingClientRect().width ?? 0;

@@ -11,7 +11,7 @@ export class LoginScreen extends Screen {
 
   constructor(phone: Phone) {
     super(phone, 'login');
-    this.passwordDialog = new PasswordDialog(phone.page.locator('.password-dialog'));
+    this.passwordDialog = new PasswordDialog(phone.page.locator('.password-dialog__password-dialog'));
     this.upgradeDialog = new UpgradeDialog(phone.page.getByRole('dialog'));
   }
 
