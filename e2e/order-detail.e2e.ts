@@ -40,7 +40,8 @@ describe('the order detail', () => {
 
     await doubleTap(detail.button('提交回单'));
     await expect.poll(() => detail.value('回单情况')).toBe('需要回单 已回单');
-    expect(await detail.buttons()).toEqual([]);
+    // With its receipt in the order is done and may be rated.
+    expect(await detail.buttons()).toEqual(['评分']);
     const [image] = (await detail.receiptPicture())?.match(/upload\/\w+\.jpg$/) ?? [];
     expect(await service().paramsOf(RECEIPT)).toEqual([{ o_sid: 5005, receipt_img: image }]);
     expect(await service().paramsOf(DETAIL)).toHaveLength(2);
@@ -71,7 +72,7 @@ describe('the order detail', () => {
     expect(await detail.button('提交回单').isDisabled()).toBe(true);
     await detail.receiptTile.tap({ force: true });
     release();
-    await expect.poll(() => detail.buttons()).toEqual([]);
+    await expect.poll(() => detail.buttons()).toEqual(['评分']);
     expect(await phone.page.locator('.bottom-sheet-dialog__bottom-sheet-dialog').count()).toBe(0);
     const second = (await detail.receiptPicture())?.replace(/^.*\/img\//, '');
     expect(await service().paramsOf(RECEIPT)).toEqual([{ o_sid: 5005, receipt_img: second }]);
