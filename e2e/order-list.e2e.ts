@@ -17,10 +17,11 @@ const DETAIL = '/Order/Order/getinfobysid';
 const app = appPerFile();
 
 /** Each card action: its path, its caption, an order that offers it, and a text the service may answer with. */
-const CARD_ACTIONS = [
+type CardAction = readonly [path: string, caption: '确认接单' | '确认到达', orderId: number, msg: string];
+const CARD_ACTIONS: readonly CardAction[] = [
   [TAKE, '确认接单', 5001, '订单已被其他司机接走'],
   [ARRIVAL, '确认到达', 5004, '请先完成装货'],
-] as const;
+];
 const service = () => app.running().service;
 
 async function orderList(): Promise<{ phone: Phone; list: OrderListScreen }> {
@@ -95,14 +96,23 @@ describe('the order list', () => {
     expect(await service().paramsOf(ARRIVAL)).toEqual([{ o_sid: id }]);
   });
 
+  /** A card action on "全部" answered with `fault`, whose message `msg` has shown. */
+  async function actedOn(
+    [path, caption, id, msg]: CardAction,
+    fault: ReturnType<typeof refusal | typeof notDone>,
+  ): Promise<OrderListScreen> {
+    const { phone, list } = await orderList();
+    await service().fault(path, fault);
+    await list.cardButton('全部', id, caption).tap();
+    await list.alert.answer(caption === '确认接单' ? '接单' : '确认');
+    await snackBar(phone.page, msg).waitFor();
+    return list;
+  }
+
   it.each(CARD_ACTIONS)(
     'a refusal of %s shows the message; the tab is not reloaded',
     async (path, caption, id, msg) => {
-      const { phone, list } = await orderList();
-      await service().fault(path, refusal(msg));
-      await list.cardButton('全部', id, caption).tap();
-      await list.alert.answer(caption === '确认接单' ? '接单' : '确认');
-      await snackBar(phone.page, msg).waitFor();
+      const list = await actedOn([path, caption, id, msg], refusal(msg));
       expect(await service().paramsOf(path)).toHaveLength(1);
       expect(await service().paramsOf(ORDERS)).toHaveLength(1);
       expect(await list.cardButton('全部', id, caption).isEnabled()).toBe(true);
@@ -112,11 +122,7 @@ describe('the order list', () => {
   it.each(CARD_ACTIONS)(
     'a reply of code 200 to %s whose status reports nothing done shows its text and reloads the tab',
     async (path, caption, id, msg) => {
-      const { phone, list } = await orderList();
-      await service().fault(path, notDone(msg));
-      await list.cardButton('全部', id, caption).tap();
-      await list.alert.answer(caption === '确认接单' ? '接单' : '确认');
-      await snackBar(phone.page, msg).waitFor();
+      const list = await actedOn([path, caption, id, msg], notDone(msg));
       await expect.poll(() => service().paramsOf(ORDERS)).toHaveLength(2);
       expect((await service().paramsOf(ORDERS)).at(-1)).toEqual({ page: 1, limit: 10, where: { app_status_code: '' } });
       await list.refreshHeader('全部').waitFor({ state: 'detached' });
