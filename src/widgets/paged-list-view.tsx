@@ -22,6 +22,8 @@ export interface PagedListViewProps<T> {
   readonly emptyButtonText?: string;
   /** What the empty placeholder's button does; without it no button shows. */
   readonly onEmptyPressed?: () => void;
+  /** False: a reply with no rows shows an empty list, no placeholder. */
+  readonly showsEmpty?: boolean;
   readonly className?: string;
   /**
    * The list's name: given to a list whose rows hold nothing to focus, so that its scrolling is still reached by
@@ -45,6 +47,7 @@ export function PagedListView<T>({
   emptyText,
   emptyButtonText,
   onEmptyPressed,
+  showsEmpty = true,
   className,
   label,
   bodyClassName,
@@ -83,7 +86,7 @@ export function PagedListView<T>({
       body = <Empty text={failureText} buttonText="重试" onPressed={() => void model.refresh('加载中')} />;
     }
   } else if (rows.length === 0) {
-    body = <Empty text={emptyText} buttonText={emptyButtonText} onPressed={onEmptyPressed} />;
+    if (showsEmpty) body = <Empty text={emptyText} buttonText={emptyButtonText} onPressed={onEmptyPressed} />;
   } else {
     const chunks: ReactNode[] = [];
     for (let start = 0; start < rows.length; start += CHUNK_SIZE) {
