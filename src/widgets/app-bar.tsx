@@ -1,3 +1,4 @@
+import { LeftOutline } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
 import styles from './app-bar.module.css';
 import { useRoute } from './navigator';
@@ -11,7 +12,7 @@ export function AppBar({ title, right, className }: { title: ReactNode; right?: 
       <div className={styles.side}>
         {canGoBack && (
           <button type="button" className={styles.back} aria-label="返回" onClick={() => nav.remove(entry)}>
-            <BackArrow />
+            <LeftOutline aria-hidden />
           </button>
         )}
       </div>
@@ -31,13 +32,5 @@ export function AppBarAction({ children, onClick }: { children: ReactNode; onCli
     <button type="button" className={styles.appBarAction} onClick={onClick}>
       {children}
     </button>
-  );
-}
-
-function BackArrow() {
-  return (
-    <svg viewBox="0 0 24 24" width="1em" height="1em" aria-hidden="true" focusable="false">
-      <path d="M15.5 4 7.5 12l8 8" fill="none" stroke="currentColor" strokeWidth="1.6" strokeLinejoin="round" />
-    </svg>
   );
 }
