@@ -1,0 +1,109 @@
+import { createHash } from 'node:crypto';
+import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite';
+
+type OutputBundle = Rollup.OutputBundle;
+type OutputChunk = Rollup.OutputChunk;
+
+/** The app's pages and widgets: every start needs them, so they come beside the entry chunk. */
+const APP_MODULE = /[\\/]src[\\/]app\.tsx$/;
+/** The consent dialog's module: a first start needs it, so it comes beside the entry chunk then. */
+const CONSENT_MODULE = /[\\/]src[\\/]widgets[\\/]alert-dialogs\.tsx$/;
+
+export interface PreloadFile {
+  readonly href: string;
+  readonly style: boolean;
+}
+
+/**
+ * Asks for `files` ahead while consent is still due (as `LocalStorage.canShowAgreementDialog` decides). Runs as
+ * the page's own small script, so it is written without outside names.
+ */
+export function preloadWhileConsentDue(files: readonly PreloadFile[]): void {
+  try {
+    const stored = localStorage.getItem('agreement_version');
+    if (stored !== null && /^-?\d+$/.test(stored) && Number(stored) >= 1) return;
+    for (const file of files) {
+      const link = document.createElement('link');
+      link.rel = file.style ? 'preload' : 'modulepreload';
+      if (file.style) link.as = 'style';
+      link.href = file.href;
+      document.head.appendChild(link);
+    }
+  } catch {
+    // No storage: the dialog's code comes when it is opened.
+  }
+}
+
+/**
+ * The start's hints in the built page: the app chunk (and what it imports) fetched beside the entry chunk rather
+ * than after it, and, through a small script, the consent dialog's code too while consent is due.
+ */
+export function startHintsPlugin(): Plugin {
+  let base = '/';
+  let hintScript: { fileName: string; source: string } | undefined;
+  return {
+    name: 'start-hints',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle;
+        if (bundle === undefined) return;
+        const entry = Object.values(bundle).find((c): c is OutputChunk => c.type === 'chunk' && c.isEntry);
+        const app = chunkOf(bundle, APP_MODULE);
+        const consent = chunkOf(bundle, CONSENT_MODULE);
+        if (entry === undefined || app === undefined || consent === undefined) {
+          throw new Error('start hints: the entry, app or consent dialog chunk is missing');
+        }
+        const present = closure(bundle, entry);
+        const appFiles = closure(bundle, app).filter((f) => !present.includes(f));
+        const consentFiles = closure(bundle, consent).filter((f) => !present.includes(f) && !appFiles.includes(f));
+        const url = (file: string) => base + file;
+        const tags: HtmlTagDescriptor[] = appFiles.map((file) => ({
+          tag: 'link',
+          attrs: file.endsWith('.css')
+            ? { rel: 'preload', as: 'style', href: url(file) }
+            : { rel: 'modulepreload', crossorigin: true, href: url(file) },
+          injectTo: 'head',
+        }));
+        const files = consentFiles.map((file) => ({ href: url(file), style: file.endsWith('.css') }));
+        const source = `(${preloadWhileConsentDue.toString()})(${JSON.stringify(files)});\n`;
+        const hash = createHash('sha256').update(source).digest('base64url').slice(0, 8);
+        hintScript = { fileName: `assets/consent-hints-${hash}.js`, source };
+        tags.push({ tag: 'script', attrs: { async: true, src: url(hintScript.fileName) }, injectTo: 'head' });
+        return tags;
+      },
+    },
+    generateBundle: {
+      order: 'post',
+      handler() {
+        if (hintScript === undefined) return;
+        this.emitFile({ type: 'asset', fileName: hintScript.fileName, source: hintScript.source });
+      },
+    },
+  };
+}
+
+function chunkOf(bundle: OutputBundle, module: RegExp): OutputChunk | undefined {
+  return Object.values(bundle).find(
+    (c): c is OutputChunk => c.type === 'chunk' && c.moduleIds.some((id) => module.test(id)),
+  );
+}
+
+/** A chunk's file, the files it imports statically (to any depth) and their style sheets. */
+function closure(bundle: OutputBundle, start: OutputChunk): string[] {
+  const files: string[] = [];
+  const queue = [start.fileName];
+  for (let name = queue.shift(); name !== undefined; name = queue.shift()) {
+    const chunk = bundle[name];
+    if (chunk === undefined || chunk.type !== 'chunk' || files.includes(name)) continue;
+    files.push(name);
+    const css = (chunk as OutputChunk & { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss;
+    for (const sheet of css ?? []) if (!files.includes(sheet)) files.push(sheet);
+    queue.push(...chunk.imports);
+  }
+  return files;
+}
