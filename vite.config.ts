@@ -3,6 +3,7 @@ import { defineConfig, type Plugin } from 'vite';
 import { fakeServicePlugin } from './fake-service/fake-service-plugin';
 // Start-up: hints, chunk grouping, caching (begin)
 import { cachePolicyPlugin } from './scripts/cache-policy-plugin';
+import { serviceWorkerPlugin } from './scripts/service-worker-plugin';
 import { startChunks } from './scripts/start-chunks';
 import { startHintsPlugin } from './scripts/start-hints-plugin';
 
@@ -78,6 +79,7 @@ export default defineConfig({
     chunks.plugin,
     startHintsPlugin(),
     cachePolicyPlugin(),
+    serviceWorkerPlugin(),
     // Start-up (end)
     ...stubServicePlugins(),
   ],

@@ -6,7 +6,7 @@ export default defineConfig({
   test: {
     // Files opt out with a `// @vitest-environment node` comment at the top.
     environment: 'jsdom',
-    include: ['src/**/*.test.{ts,tsx}', 'fake-service/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'fake-service/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/testing/setup.ts'],
     // Some tests store the whole area list or read random JSON by the thousand; on a shared, busy machine they
     // need more than the default 5 s.

@@ -22,7 +22,7 @@ interface Barrel {
   readonly sideEffects: readonly string[];
 }
 
-function readBarrel(code: string): { exports: Map<string, string>; sideEffects: string[] } | undefined {
+export function readBarrel(code: string): { exports: Map<string, string>; sideEffects: string[] } | undefined {
   const bare = code.replace(COMMENT, '');
   const rest = bare.replace(EXPORT_FROM, '').replace(SIDE_EFFECT_IMPORT, '').replace(LOCAL_IMPORT, '');
   if (rest.replace(EXPORT_LIST, '').trim() !== '') return undefined;

@@ -147,7 +147,7 @@ describe('App pages', () => {
     expect(titles).toEqual(['我的钱包', '我的钱包']);
   });
 
-  it('are fetched ahead once the main frame is in view, and only then', async () => {
+  it('one tap from the main frame are fetched ahead once it is in view, and only then', async () => {
     const prefetch = vi.spyOn(appRoutes, 'prefetch').mockImplementation(() => {});
     try {
       const { nav } = renderApp('token-1');
@@ -160,7 +160,11 @@ describe('App pages', () => {
         await vi.dynamicImportSettled();
       });
       expect(document.querySelector('[data-route="main"] .me-page')).not.toBeNull();
-      expect(prefetch).toHaveBeenCalled();
+      await vi.waitFor(() => expect(prefetch).toHaveBeenCalledTimes(1));
+      const [names] = prefetch.mock.calls[0] ?? [];
+      expect(names).toEqual(expect.arrayContaining([Routes.wallet, Routes.goodsSourceDetail, Routes.orderList]));
+      expect(names).not.toContain(Routes.withdraw);
+      expect(names).not.toContain(Routes.register);
     } finally {
       prefetch.mockRestore();
     }

@@ -35,8 +35,11 @@ const bottomSheet = new PageLoader(() => import('./bottom-sheet-dialog'));
 const passwordDialog = new PageLoader(() => import('./password-dialog'));
 const alertDialogs = new PageLoader(() => import('./alert-dialogs'));
 
-/** The code of the dialogs that load on first use, for fetching ahead. */
-export const dialogCode: readonly Loadable[] = [alertDialogs, wheelPickers, areaPicker, bottomSheet, passwordDialog];
+/** The code of each kind of dialog, which loads on first use, for fetching ahead. */
+export const dialogCodeOf = { alertDialogs, wheelPickers, areaPicker, bottomSheet, passwordDialog } as const;
+
+/** The code of every dialog. */
+export const dialogCode: readonly Loadable[] = Object.values(dialogCodeOf);
 
 /** The app's modal questions. Each opens on the given page and resolves with the answer, undefined when dismissed. */
 export const DialogUtil = {
