@@ -8,8 +8,8 @@ const ORIGIN = 'https://app.example.test';
 function worker(files: readonly string[], version: string, caches = new Map<string, Map<string, string>>()) {
   const listeners = new Map<string, (event: never) => void>();
   const cacheOf = (name: string) => {
-    let cache = caches.get(name);
-    if (cache === undefined) caches.set(name, (cache = new Map()));
+    const cache = caches.get(name) ?? new Map<string, string>();
+    caches.set(name, cache);
     return {
       addAll: async (paths: string[]) => {
         for (const p of paths) cache.set(p, `body of ${p}`);
