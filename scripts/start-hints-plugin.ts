@@ -26,6 +26,8 @@ export function preloadWhileConsentDue(files: readonly PreloadFile[]): void {
       const link = document.createElement('link');
       link.rel = file.style ? 'preload' : 'modulepreload';
       if (file.style) link.as = 'style';
+      // As the bundler's own loader asks for them, so the answer is used.
+      link.crossOrigin = '';
       link.href = file.href;
       document.head.appendChild(link);
     }
@@ -65,7 +67,7 @@ export function startHintsPlugin(): Plugin {
         const tags: HtmlTagDescriptor[] = appFiles.map((file) => ({
           tag: 'link',
           attrs: file.endsWith('.css')
-            ? { rel: 'preload', as: 'style', href: url(file) }
+            ? { rel: 'preload', as: 'style', crossorigin: true, href: url(file) }
             : { rel: 'modulepreload', crossorigin: true, href: url(file) },
           injectTo: 'head',
         }));
