@@ -4,6 +4,7 @@ import type { Plugin, Rollup } from 'vite';
 type Group = NonNullable<Exclude<Rollup.OutputOptions['codeSplitting'], boolean | undefined>['groups']>[number];
 
 const ENTRY_MODULE = /[\\/]src[\\/]main\.tsx$/;
+const START_MODULE = /[\\/]src[\\/]app-start\.ts$/;
 const APP_MODULE = /[\\/]src[\\/]app\.tsx$/;
 const CONSENT_MODULE = /[\\/]src[\\/]widgets[\\/]alert-dialogs\.tsx$/;
 /** `import { A, B as C } from 'x'`. */
@@ -57,11 +58,12 @@ export function readBarrel(code: string): { exports: Map<string, string>; sideEf
 }
 
 /**
- * The start's chunks, from the module graph once it is known: everything the app chunk imports statically (and the
- * entry does not) as one file, and the same for the consent dialog, rather than a file per module that lazy pages
- * also use. Put `plugin` in the plugins and `groups` in the output's code splitting.
+ * The start's chunks, from the module graph once it is known: everything start-up imports statically (and the entry
+ * does not) as one file, then the same for the app's pages and widgets and for the consent dialog, rather than a
+ * file per module that lazy pages also use. Put `plugin` in the plugins and `groups` in the output's code splitting.
  */
 export function startChunks(): { plugin: Plugin; groups: Group[] } {
+  let start = new Set<string>();
   let app = new Set<string>();
   let consent = new Set<string>();
   const plugin: Plugin = {
@@ -145,11 +147,13 @@ export function startChunks(): { plugin: Plugin; groups: Group[] } {
         return found;
       };
       const entry = closure(find(ENTRY_MODULE), new Set());
-      app = closure(find(APP_MODULE), entry);
-      consent = closure(find(CONSENT_MODULE), new Set([...entry, ...app]));
+      start = closure(find(START_MODULE), entry);
+      app = closure(find(APP_MODULE), new Set([...entry, ...start]));
+      consent = closure(find(CONSENT_MODULE), new Set([...entry, ...start, ...app]));
     },
   };
   const groups: Group[] = [
+    { name: 'start', test: (id) => start.has(id), priority: 3, includeDependenciesRecursively: false },
     { name: 'app', test: (id) => app.has(id), priority: 2, includeDependenciesRecursively: false },
     { name: 'consent', test: (id) => consent.has(id), priority: 1, includeDependenciesRecursively: false },
   ];

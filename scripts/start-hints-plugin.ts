@@ -4,8 +4,8 @@ import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite';
 type OutputBundle = Rollup.OutputBundle;
 type OutputChunk = Rollup.OutputChunk;
 
-/** The app's pages and widgets: every start needs them, so they come beside the entry chunk. */
-const APP_MODULE = /[\\/]src[\\/]app\.tsx$/;
+/** Start-up, and the app's pages and widgets: every start needs them, so they come beside the entry chunk. */
+const START_MODULES = [/[\\/]src[\\/]app-start\.ts$/, /[\\/]src[\\/]app\.tsx$/];
 /** The consent dialog's module: a first start needs it, so it comes beside the entry chunk then. */
 const CONSENT_MODULE = /[\\/]src[\\/]widgets[\\/]alert-dialogs\.tsx$/;
 
@@ -37,8 +37,8 @@ export function preloadWhileConsentDue(files: readonly PreloadFile[]): void {
 }
 
 /**
- * The start's hints in the built page: the app chunk (and what it imports) fetched beside the entry chunk rather
- * than after it, and, through a small script, the consent dialog's code too while consent is due.
+ * The start's hints in the built page: the start-up and app chunks (and what they import) fetched beside the entry
+ * chunk rather than after it, and, through a small script, the consent dialog's code too while consent is due.
  */
 export function startHintsPlugin(): Plugin {
   let base = '/';
@@ -55,13 +55,15 @@ export function startHintsPlugin(): Plugin {
         const bundle = ctx.bundle;
         if (bundle === undefined) return;
         const entry = Object.values(bundle).find((c): c is OutputChunk => c.type === 'chunk' && c.isEntry);
-        const app = chunkOf(bundle, APP_MODULE);
+        const starts = START_MODULES.map((m) => chunkOf(bundle, m));
         const consent = chunkOf(bundle, CONSENT_MODULE);
-        if (entry === undefined || app === undefined || consent === undefined) {
-          throw new Error('start hints: the entry, app or consent dialog chunk is missing');
+        if (entry === undefined || starts.some((c) => c === undefined) || consent === undefined) {
+          throw new Error('start hints: the entry, start-up, app or consent dialog chunk is missing');
         }
         const present = closure(bundle, entry);
-        const appFiles = closure(bundle, app).filter((f) => !present.includes(f));
+        const appFiles = [
+          ...new Set(starts.flatMap((c) => closure(bundle, c as OutputChunk)).filter((f) => !present.includes(f))),
+        ];
         const consentFiles = closure(bundle, consent).filter((f) => !present.includes(f) && !appFiles.includes(f));
         const url = (file: string) => base + file;
         const tags: HtmlTagDescriptor[] = appFiles.map((file) => ({
