@@ -139,9 +139,12 @@ const workerFiles = importedFiles(
   assetFiles.filter((f) => /^area-worker-.*\.js$/.test(f)),
   false,
 );
-/** The main frame's own code. */
+/** The main frame's own code: what the page names and the main frame's chunks, with what they import. */
+const pageFiles = [...readFileSync(path.join(APP_OUT, 'index.html'), 'utf8').matchAll(/\/assets\/([^"']+\.js)/g)].map(
+  ([, f]) => f as string,
+);
 const mainFrameFiles = importedFiles(
-  assetFiles.filter((f) => MAIN_FRAME_CHUNKS.test(f) && f.endsWith('.js')),
+  [...pageFiles, ...assetFiles.filter((f) => MAIN_FRAME_CHUNKS.test(f) && f.endsWith('.js'))],
   true,
 );
 
@@ -259,9 +262,13 @@ function sizes(urls: readonly string[]) {
   };
 }
 
+/**
+ * The long frames up to `until` in which scripts ran. A frame with no script in it (the browser's first one on a
+ * throttled CPU, some 600 ms on the bare page too) is the browser's own and is left out.
+ */
 async function framesUpTo(page: Page, until: number): Promise<{ longestFrameMs: number; blockingMs: number }> {
   const frames = (await page.evaluate(() => (window as unknown as { benchFrames: Frame[] }).benchFrames)).filter(
-    (f) => f.start <= until,
+    (f) => f.start <= until && f.scripts.length > 0,
   );
   if (DETAIL) {
     for (const f of frames) console.log(`  long frame at ${ms(f.start)}: ${ms(f.duration)}; ${f.scripts.join(', ')}`);
@@ -321,10 +328,7 @@ async function firstStart(context: BrowserContext): Promise<StartFigures> {
       marks.set(name, at);
       reached.get(name)?.();
     });
-    if (DETAIL) {
-      page.on('pageerror', (e) => console.log(`  page error: ${e.message}`));
-      page.on('console', (m) => console.log(`  console: ${m.text()}`));
-    }
+    if (DETAIL) page.on('pageerror', (e) => console.log(`  page error: ${e.message}`));
     const consent = mark('consent');
     const signIn = mark('sign-in');
     const cdp = await throttle(page, context);
@@ -335,9 +339,6 @@ async function firstStart(context: BrowserContext): Promise<StartFigures> {
     });
     await page.goto(appUrl, { waitUntil: 'commit' });
     step('started');
-    if (DETAIL) {
-      setTimeout(() => void page.screenshot({ path: '/tmp/bench-consent.png' }).catch(() => {}), 15_000);
-    }
     await consent;
     step('consent dialog');
     await page.getByRole('dialog').getByRole('button', { name: '同意', exact: true }).tap();
@@ -382,7 +383,10 @@ async function firstStart(context: BrowserContext): Promise<StartFigures> {
   }
 }
 
-/** A second start in `context`, signed in: up to the main frame standing still (no request under way). */
+/**
+ * A second start in `context`, signed in: up to the main frame standing still, the first moment after it shows with
+ * no request to the service under way (its tabs' data has come).
+ */
 async function secondStart(context: BrowserContext): Promise<StartFigures> {
   const page = await context.newPage();
   try {
@@ -392,11 +396,16 @@ async function secondStart(context: BrowserContext): Promise<StartFigures> {
     await page.locator('.nav-page[data-route="main"]').getByText('主页').first().waitFor({ timeout: 60_000 });
     const main = page.locator('.nav-page[data-route="main"]');
     await main.locator('.me-page').waitFor({ state: 'attached' });
+    // The tabs ask for their data as they show; the frame is still once those replies have all come.
+    const shown = requests.length;
+    const service = (r: { type: string }) => ['fetch', 'xhr'].includes(r.type);
+    const asked = Date.now();
+    while (!requests.slice(shown).some(service) && Date.now() - asked < 5000) await page.waitForTimeout(10);
     let still = -1;
     const begun = Date.now();
     while (still < 0 && Date.now() - begun < 60_000) {
-      if (requests.every((r) => r.done)) still = requests.length;
-      else await page.waitForTimeout(20);
+      if (requests.every((r) => r.done || !service(r))) still = requests.length;
+      else await page.waitForTimeout(10);
     }
     const at = await page.evaluate(() => performance.now());
     const before = requests.slice(0, Math.max(0, still));

@@ -6,7 +6,7 @@ type Group = NonNullable<Exclude<Rollup.OutputOptions['codeSplitting'], boolean 
 const ENTRY_MODULE = /[\\/]src[\\/]main\.tsx$/;
 const START_MODULE = /[\\/]src[\\/]app-start\.ts$/;
 const APP_MODULE = /[\\/]src[\\/]app\.tsx$/;
-const CONSENT_MODULE = /[\\/]src[\\/]widgets[\\/]alert-dialogs\.tsx$/;
+const CONSENT_MODULE = /[\\/]src[\\/]widgets[\\/]agree-dialog\.tsx$/;
 /** `import { A, B as C } from 'x'`. */
 const NAMED_IMPORT = /import\s*\{([^}]*)\}\s*from\s*["']([^"']+)["']/g;
 /** `export { default as A, B } from 'x'`. */

@@ -7,7 +7,7 @@ type OutputChunk = Rollup.OutputChunk;
 /** Start-up, and the app's pages and widgets: every start needs them, so they come beside the entry chunk. */
 const START_MODULES = [/[\\/]src[\\/]app-start\.ts$/, /[\\/]src[\\/]app\.tsx$/];
 /** The consent dialog's module: a first start needs it, so it comes beside the entry chunk then. */
-const CONSENT_MODULE = /[\\/]src[\\/]widgets[\\/]alert-dialogs\.tsx$/;
+const CONSENT_MODULE = /[\\/]src[\\/]widgets[\\/]agree-dialog\.tsx$/;
 
 export interface PreloadFile {
   readonly href: string;
