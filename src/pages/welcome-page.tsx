@@ -1,4 +1,3 @@
-import { Swiper } from 'antd-mobile';
 import { useEffect, useState } from 'react';
 import { assetUrl } from '../assets-path';
 import { useAppModels } from '../providers/app-models';
@@ -6,6 +5,7 @@ import { LocalStorage } from '../repositories/local-storage';
 import { Routes } from '../routes';
 import { useRoute } from '../widgets/navigator';
 import './shell-pages.css';
+import styles from './welcome-page.module.css';
 
 const GUIDES = [1, 2, 3].map((n) => assetUrl(`assets/images/guide_image_${n}.png`));
 
@@ -25,20 +25,25 @@ export function WelcomePage() {
 
   return (
     <div className="welcome-page">
-      <Swiper indicator={false} onIndexChange={setIndex}>
+      {/* A pager of the browser's own, which snaps to each picture, so the guide brings no gesture library. */}
+      <div
+        className={styles.pager}
+        onScroll={(e) => {
+          const pager = e.currentTarget;
+          if (pager.clientWidth > 0) setIndex(Math.round(pager.scrollLeft / pager.clientWidth));
+        }}
+      >
         {GUIDES.map((src, i) => (
-          <Swiper.Item key={src}>
-            <div className="welcome-slide">
-              <img className="shell-cover" src={src} alt="" draggable={false} />
-              {i === GUIDES.length - 1 && (
-                <button type="button" className="welcome-login" onClick={goOn} aria-label="立即体验">
-                  <img src={assetUrl('assets/images/welcome_login.png')} alt="" draggable={false} />
-                </button>
-              )}
-            </div>
-          </Swiper.Item>
+          <div key={src} className={`welcome-slide ${styles.slide}`}>
+            <img className="shell-cover" src={src} alt="" draggable={false} />
+            {i === GUIDES.length - 1 && (
+              <button type="button" className="welcome-login" onClick={goOn} aria-label="立即体验">
+                <img src={assetUrl('assets/images/welcome_login.png')} alt="" draggable={false} />
+              </button>
+            )}
+          </div>
         ))}
-      </Swiper>
+      </div>
       <div className="welcome-dots" aria-hidden>
         {GUIDES.map((src, i) => (
           <img
