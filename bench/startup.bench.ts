@@ -205,7 +205,7 @@ function watchPage(): void {
   if (location.pathname.includes('bare-page')) return;
   whenSettled('consent', buttonIn('[role="dialog"]', '同意'));
   whenSettled('sign-in', () => {
-    const input = document.querySelector<HTMLInputElement>('.nav-page[data-route="login"] input');
+    const input = document.querySelector<HTMLInputElement>('.navigator__nav-page[data-route="login"] input');
     return input === null || input.disabled ? null : input;
   });
 }
@@ -342,7 +342,7 @@ async function firstStart(context: BrowserContext): Promise<StartFigures> {
     await consent;
     step('consent dialog');
     await page.getByRole('dialog').getByRole('button', { name: '同意', exact: true }).tap();
-    const welcome = page.locator('.nav-page[data-route="welcome"]');
+    const welcome = page.locator('.navigator__nav-page[data-route="welcome"]');
     await welcome.waitFor({ timeout: 60_000 });
     step('guide');
     const go = page.getByRole('button', { name: '立即体验' });
@@ -362,13 +362,17 @@ async function firstStart(context: BrowserContext): Promise<StartFigures> {
       extraFiles: [],
     };
 
-    const login = page.locator('.nav-page[data-route="login"]');
+    const login = page.locator('.navigator__nav-page[data-route="login"]');
     await login.getByText('密码登录').tap();
     await login.getByPlaceholder('请输入手机号', { exact: true }).fill(DRIVER.phone);
     await login.getByPlaceholder('输入密码', { exact: true }).fill(DRIVER.password);
     await login.getByText('我已阅读并同意').tap();
     await login.getByText('登    录').tap();
-    await page.locator('.nav-page[data-route="main"]').getByText('主页').first().waitFor({ timeout: 60_000 });
+    await page
+      .locator('.navigator__nav-page[data-route="main"]')
+      .getByText('主页')
+      .first()
+      .waitFor({ timeout: 60_000 });
     // The area list stored and the app's files kept before the next start.
     await page.waitForFunction(() => localStorage.getItem('area_data_time') !== null, null, {
       polling: 500,
@@ -393,9 +397,13 @@ async function secondStart(context: BrowserContext): Promise<StartFigures> {
     await throttle(page, context);
     const requests = recordRequests(page);
     await page.goto(appUrl, { waitUntil: 'commit' });
-    await page.locator('.nav-page[data-route="main"]').getByText('主页').first().waitFor({ timeout: 60_000 });
-    const main = page.locator('.nav-page[data-route="main"]');
-    await main.locator('.me-page').waitFor({ state: 'attached' });
+    await page
+      .locator('.navigator__nav-page[data-route="main"]')
+      .getByText('主页')
+      .first()
+      .waitFor({ timeout: 60_000 });
+    const main = page.locator('.navigator__nav-page[data-route="main"]');
+    await main.locator('.me-page__me-page').waitFor({ state: 'attached' });
     // The tabs ask for their data as they show; the frame is still once those replies have all come.
     const shown = requests.length;
     const service = (r: { type: string }) => ['fetch', 'xhr'].includes(r.type);

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_DRIVER, FIRST_LOGIN_DRIVER, SMS_CODE } from '../fake-service/seed/demo-accounts';
 import type { UpgradeOffer } from '../src/testing/service-control';
 import { type RunningApp, startApp, stopApp } from './harness';
-import { LoginScreen } from './pages/login-screen';
+import { captchaPicture, LoginScreen } from './pages/login-screen';
 import { MainScreen } from './pages/main-screen';
 import { Phone } from './pages/phone';
 import { SplashScreen } from './pages/splash-screen';
@@ -57,14 +57,14 @@ describe('signing in', () => {
 
   it('by SMS code counts down, reaches the main page, and after a reload opens the main page again', async () => {
     const { phone, login, main, service } = await openLoginPage();
-    await login.askForCode(DEMO_DRIVER.phone);
+    await login.askForCode(DEMO_DRIVER.phone, () => service.captcha());
     expect(await login.codeButton('60s后可重试').isDisabled()).toBe(true);
     await phone.runFor(1000);
     await login.codeButton('59s后可重试').waitFor();
     await phone.runFor(59_000);
     await login.codeButton('获取验证码').waitFor();
     expect(await service.paramsOf('/User/Verification/sentcode')).toEqual([
-      { phone: DEMO_DRIVER.phone, type: 4, token: expect.stringMatching(/.+/), code: '12345' },
+      { phone: DEMO_DRIVER.phone, type: 4, token: expect.stringMatching(/.+/), code: await service.captcha() },
     ]);
 
     await login.signInByCode(SMS_CODE);
@@ -94,7 +94,7 @@ describe('signing in', () => {
     const { phone, login, service } = await openLoginPage();
     await service.fault('/user/user/login', { kind: 'reply', reply });
     await login.signInByPassword(DEMO_DRIVER.phone, DEMO_DRIVER.password);
-    await phone.page.locator('.snack-bar').getByText('未知错误').waitFor();
+    await phone.page.locator('.snack-bar-util__snack-bar').getByText('未知错误').waitFor();
     expect(await login.isShown()).toBe(true);
   });
 
@@ -105,7 +105,7 @@ describe('signing in', () => {
     await login.signInByPassword(DEMO_DRIVER.phone, DEMO_DRIVER.password);
     // Measured as soon as it shows, before its display time runs out.
     const handle = await phone.page.waitForFunction(() => {
-      const box = document.querySelector('.snack-bar-text');
+      const box = document.querySelector('.snack-bar-util__snack-bar-text');
       if (!box || box.getBoundingClientRect().height === 0) return undefined;
       const { top, bottom, left, right, height } = box.getBoundingClientRect();
       const style = getComputedStyle(box);
@@ -126,9 +126,20 @@ describe('signing in', () => {
     expect(Math.round(box.lines)).toBeLessThanOrEqual(4);
   });
 
+  it('refuses an SMS code for characters other than the captcha picture shows, and starts no countdown', async () => {
+    const { phone, login, service } = await openLoginPage();
+    await login.field('请输入手机号').fill(DEMO_DRIVER.phone);
+    await captchaPicture(login.root).waitFor();
+    const shown = await service.captcha();
+    await login.field('输入图形验证码').fill(shown.replace(/^\d/, (d) => String((Number(d) + 1) % 10)));
+    await login.codeButton('获取验证码').tap();
+    await phone.snackBar('图形验证码错误').waitFor();
+    expect(await login.codeButton('获取验证码').isEnabled()).toBe(true);
+  });
+
   it('asks a first-time driver for a password, sets it, and goes on to the main page', async () => {
     const { login, main, service } = await openLoginPage();
-    await login.askForCode(FIRST_LOGIN_DRIVER.phone);
+    await login.askForCode(FIRST_LOGIN_DRIVER.phone, () => service.captcha());
     await login.signInByCode(SMS_CODE);
     await login.passwordDialog.waitShown();
     await login.passwordDialog.setPassword('first-pass');
@@ -139,11 +150,11 @@ describe('signing in', () => {
   it('shows the refusal of a first password with "设置登录密码失败" and stays on the sign-in page', async () => {
     const { phone, login, main, service } = await openLoginPage();
     await service.fault('/User/User/setpassword', { kind: 'reply', reply: { id: 1, code: 300, msg: '密码太简单' } });
-    await login.askForCode(FIRST_LOGIN_DRIVER.phone);
+    await login.askForCode(FIRST_LOGIN_DRIVER.phone, () => service.captcha());
     await login.signInByCode(SMS_CODE);
     await login.passwordDialog.waitShown();
     await login.passwordDialog.setPassword('111111');
-    await phone.page.locator('.snack-bar').getByText('设置登录密码失败：密码太简单').waitFor();
+    await phone.page.locator('.snack-bar-util__snack-bar').getByText('设置登录密码失败：密码太简单').waitFor();
     expect(await login.isShown()).toBe(true);
     expect(await main.count()).toBe(0);
   });
@@ -156,7 +167,7 @@ describe('signing in', () => {
     const data = { ...session, user_info: { u_account: DEMO_DRIVER.phone, u_type: 2 } };
     await service.fault('/user/user/login', { kind: 'reply', reply: { id: 1, code: 200, data } });
     await login.signInByPassword(DEMO_DRIVER.phone, DEMO_DRIVER.password);
-    await phone.page.locator('.snack-bar').getByText('登录失败，请稍后重试').waitFor();
+    await phone.page.locator('.snack-bar-util__snack-bar').getByText('登录失败，请稍后重试').waitFor();
     expect(await login.isShown()).toBe(true);
     expect(await main.count()).toBe(0);
   });
@@ -165,7 +176,7 @@ describe('signing in', () => {
     const { phone, login, main, service } = await openLoginPage();
     await service.fault('/user/user/login', { kind: 'transport' }, 2);
     await login.signInByPassword(DEMO_DRIVER.phone, DEMO_DRIVER.password);
-    const failure = phone.page.locator('.snack-bar').getByText('网络异常');
+    const failure = phone.page.locator('.snack-bar-util__snack-bar').getByText('网络异常');
     for (const tap of [1, 2]) {
       await failure.waitFor();
       expect(await service.paramsOf('/user/user/login')).toHaveLength(tap);

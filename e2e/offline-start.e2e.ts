@@ -35,7 +35,7 @@ describe('a start without network', () => {
     await phone.reload();
     await login.waitShown();
     await login.signInByPassword(DEMO_DRIVER.phone, DEMO_DRIVER.password);
-    await phone.page.locator('.snack-bar').getByText('网络异常').waitFor();
+    await phone.page.locator('.snack-bar-util__snack-bar').getByText('网络异常').waitFor();
     expect(await login.isShown()).toBe(true);
     expect(phone.errors).toEqual([]);
   });

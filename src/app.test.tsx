@@ -159,7 +159,7 @@ describe('App pages', () => {
         void nav.pushNamed(Routes.main);
         await vi.dynamicImportSettled();
       });
-      expect(document.querySelector('[data-route="main"] .me-page')).not.toBeNull();
+      expect(document.querySelector('[data-route="main"] .me-page__me-page')).not.toBeNull();
       await vi.waitFor(() => expect(prefetch).toHaveBeenCalledTimes(1));
       const [names] = prefetch.mock.calls[0] ?? [];
       expect(names).toEqual(expect.arrayContaining([Routes.wallet, Routes.goodsSourceDetail, Routes.orderList]));
@@ -187,7 +187,7 @@ describe('App pages', () => {
     await act(async () => {
       await vi.dynamicImportSettled();
     });
-    expect(document.querySelector('[data-route="main"] .home-page')).not.toBeNull();
+    expect(document.querySelector('[data-route="main"] .home-page__home-page')).not.toBeNull();
     commits = 0;
     await act(async () => {
       userModel.init();

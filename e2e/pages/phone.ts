@@ -90,22 +90,22 @@ export class Phone {
 
   /** The pages of one route on the navigator's stack. */
   layer(route: string): Locator {
-    return this.page.locator(`.nav-page[data-route="${route}"]`);
+    return this.page.locator(`.navigator__nav-page[data-route="${route}"]`);
   }
 
   /** The route of the page on top. */
   topRoute(): Promise<string | null> {
-    return this.page.locator('.nav-page[aria-hidden="false"]').getAttribute('data-route');
+    return this.page.locator('.navigator__nav-page[aria-hidden="false"]').getAttribute('data-route');
   }
 
   /** The snack bar while it shows `text`. */
   snackBar(text: string): Locator {
-    return this.page.locator('.snack-bar').getByText(text, { exact: true });
+    return this.page.locator('.snack-bar-util__snack-bar').getByText(text, { exact: true });
   }
 
   /** How many pages the navigator holds. */
   pageCount(): Promise<number> {
-    return this.page.locator('.nav-page').count();
+    return this.page.locator('.navigator__nav-page').count();
   }
 
   /** How many browser tabs the phone has open (a link opened outside the app adds one). */

@@ -9,7 +9,7 @@ export class TruckManageScreen extends Screen {
   }
 
   get rows(): Locator {
-    return this.root.locator('.truck-row');
+    return this.root.locator('.truck-manage-page__truck-manage-list .adm-list-item');
   }
 
   row(plate: string): Locator {
@@ -18,7 +18,7 @@ export class TruckManageScreen extends Screen {
 
   /** The status text of the row of `plate`. */
   status(plate: string): Locator {
-    return this.row(plate).locator('.truck-status');
+    return this.row(plate).locator('.truck-manage-page__truck-status');
   }
 
   /** The colour the status of `plate` is drawn in. */
@@ -43,7 +43,7 @@ export class TruckManageScreen extends Screen {
   /** Pulls the list down from its top far enough to reload it. */
   async pull(): Promise<void> {
     await this.waitStable();
-    const box = await this.root.locator('.truck-manage-list').boundingBox();
+    const box = await this.root.locator('.truck-manage-page__truck-manage-list').boundingBox();
     if (box === null) throw new Error('the truck list is not on screen');
     const page = this.phone.page;
     const cdp = await page.context().newCDPSession(page);

@@ -4,7 +4,7 @@ import { useAppModels } from '../providers/app-models';
 import { LocalStorage } from '../repositories/local-storage';
 import { Routes } from '../routes';
 import { useRoute } from '../widgets/navigator';
-import './shell-pages.css';
+import shellPagesStyles from './shell-pages.module.css';
 import styles from './welcome-page.module.css';
 
 const GUIDES = [1, 2, 3].map((n) => assetUrl(`assets/images/guide_image_${n}.png`));
@@ -24,32 +24,32 @@ export function WelcomePage() {
   };
 
   return (
-    <div className="welcome-page">
+    <div className={styles.welcomePage}>
       {/* A pager of the browser's own, which snaps to each picture, so the guide brings no gesture library. */}
       <div
-        className={styles.pager}
+        className={styles.welcomePager}
         onScroll={(e) => {
           const pager = e.currentTarget;
           if (pager.clientWidth > 0) setIndex(Math.round(pager.scrollLeft / pager.clientWidth));
         }}
       >
         {GUIDES.map((src, i) => (
-          <div key={src} className={`welcome-slide ${styles.slide}`}>
-            <img className="shell-cover" src={src} alt="" draggable={false} />
+          <div key={src} className={styles.welcomeSlide}>
+            <img className={shellPagesStyles.shellCover} src={src} alt="" draggable={false} />
             {i === GUIDES.length - 1 && (
-              <button type="button" className="welcome-login" onClick={goOn} aria-label="立即体验">
+              <button type="button" className={styles.welcomeLogin} onClick={goOn} aria-label="立即体验">
                 <img src={assetUrl('assets/images/welcome_login.png')} alt="" draggable={false} />
               </button>
             )}
           </div>
         ))}
       </div>
-      <div className="welcome-dots" aria-hidden>
+      <div className={styles.welcomeDots} aria-hidden>
         {GUIDES.map((src, i) => (
           <img
             // A dot that becomes current is made anew, so it grows in again.
             key={i === index ? `${src}-current` : src}
-            className={i === index ? 'welcome-dot welcome-dot-current' : 'welcome-dot'}
+            className={i === index ? `${styles.welcomeDot} ${styles.welcomeDotCurrent}` : styles.welcomeDot}
             src={assetUrl(i === index ? 'assets/images/guide_dot_p.png' : 'assets/images/guide_dot_n.png')}
             alt=""
           />

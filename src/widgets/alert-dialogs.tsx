@@ -1,4 +1,5 @@
 import { Dialog } from 'antd-mobile';
+import styles from './alert-dialogs.module.css';
 import type { AlertOptions } from './dialog-util';
 import type { OverlayControl } from './open-overlay';
 
@@ -16,13 +17,13 @@ export function AlertDialog({
   const negative = {
     key: 'negative',
     text: negativeBtnText,
-    className: 'dialog-negative',
+    className: styles.dialogNegative,
     onClick: () => c.answer(false),
   };
   const positive = {
     key: 'positive',
     text: positiveBtnText,
-    className: 'dialog-positive',
+    className: styles.dialogPositive,
     onClick: () => c.answer(true),
   };
   return (
@@ -30,7 +31,7 @@ export function AlertDialog({
       visible={c.visible}
       getContainer={null}
       title={title}
-      content={<div className="dialog-text">{content}</div>}
+      content={<div className={styles.dialogText}>{content}</div>}
       actions={[showNegativeBtn ? [negative, positive] : [positive]]}
       closeOnMaskClick
       onClose={() => c.answer()}

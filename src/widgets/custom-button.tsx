@@ -1,16 +1,18 @@
 import { Button } from 'antd-mobile';
-import './custom-button.css';
+import styles from './custom-button.module.css';
 
 export interface CustomButtonProps {
   /** Called on a tap; without it a tap does nothing. */
   readonly onPressed?: () => void;
+  /** Added to the row's class. */
+  readonly className?: string;
 }
 
 /** The round "提交" button of the forms. */
-export function CustomButton({ onPressed }: CustomButtonProps) {
+export function CustomButton({ onPressed, className }: CustomButtonProps) {
   return (
-    <div className="custom-button-row">
-      <Button className="custom-button" color="primary" shape="rounded" onClick={onPressed}>
+    <div className={className === undefined ? styles.customButtonRow : `${styles.customButtonRow} ${className}`}>
+      <Button className={styles.customButton} color="primary" shape="rounded" onClick={onPressed}>
         提交
       </Button>
     </div>

@@ -308,7 +308,7 @@ describe('dismissal', () => {
     const user = userEvent.setup();
     const { entry } = renderPage();
     const { answer } = await opened(() => open(entry));
-    const mask = document.querySelector('.nav-page .adm-mask');
+    const mask = document.querySelector('.navigator__nav-page .adm-mask');
     if (mask === null) throw new Error('no mask');
     await user.click(mask);
     await expect(answer).resolves.toBeUndefined();

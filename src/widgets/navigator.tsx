@@ -1,8 +1,8 @@
 import { createContext, Fragment, type ReactNode, useContext, useMemo, useState } from 'react';
 import { useNotifier } from '../providers/use-notifier';
 import type { RouteTable } from '../routes';
+import styles from './navigator.module.css';
 import type { NavigatorState, RouteEntry, RouteTableShape } from './navigator-state';
-import './navigator.css';
 import { Spinner } from './spinner';
 
 export interface RouteScope<T extends RouteTableShape<T> = RouteTable> {
@@ -25,7 +25,7 @@ export function Navigator({ state }: { state: NavigatorState<any> }) {
   let shown = top;
   while (shown > 0 && stack[shown]?.isWaiting) shown--;
   return (
-    <div className="nav-root">
+    <div className={styles.navRoot}>
       {stack.map((entry, i) => (
         <PageLayer key={entry.key} entry={entry} nav={state} active={i === top} shown={i === shown} />
       ))}
@@ -48,7 +48,12 @@ function PageLayer({ entry, nav, active, shown }: PageLayerProps) {
   return (
     <RouteContext.Provider value={scope}>
       {entry.isWaiting ? (
-        <div className="nav-page nav-page-waiting" data-waiting-route={entry.routeName} aria-hidden inert>
+        <div
+          className={`${styles.navPage} ${styles.navPageWaiting}`}
+          data-waiting-route={entry.routeName}
+          aria-hidden
+          inert
+        >
           <Spinner />
         </div>
       ) : (
@@ -63,7 +68,7 @@ function PageFrame({ entry, nav, active, shown }: PageLayerProps) {
   const [pushed] = useState(() => nav.stack.length > 1);
   return (
     <div
-      className={pushed ? 'nav-page nav-page-pushed' : 'nav-page'}
+      className={pushed ? `${styles.navPage} ${styles.navPagePushed}` : styles.navPage}
       data-route={entry.routeName}
       aria-hidden={!active}
       inert={!active}

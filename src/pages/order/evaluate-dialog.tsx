@@ -9,13 +9,13 @@ import {
 import { useNotifier } from '../../providers/use-notifier';
 import { CustomButton } from '../../widgets/custom-button';
 import { type OverlayHost, openOverlay } from '../../widgets/open-overlay';
-import './evaluate-dialog.css';
+import styles from './evaluate-dialog.module.css';
 
 /** Shows the rating form; its values after "提交" (the dialog is closed by then), undefined for "取消". */
 export function showEvaluateDialog(host: OverlayHost): Promise<EvaluateDataModel | undefined> {
   return openOverlay<EvaluateDataModel>(host, (c) => (
     <CenterPopup
-      className="evaluate-dialog"
+      className={styles.evaluateDialog}
       visible={c.visible}
       getContainer={null}
       onMaskClick={() => c.answer()}
@@ -38,24 +38,24 @@ export function EvaluateDialog({ callback, onCancel }: EvaluateDialogProps) {
   const [form] = useState(() => new EvaluateFormModel());
   useNotifier(form);
   return (
-    <div className="evaluate-form">
-      <div className="evaluate-notice">{'您的评价将计入企业的综合评分中，\n请认真对待哦。'}</div>
+    <div className={styles.evaluateForm}>
+      <div className={styles.evaluateNotice}>{'您的评价将计入企业的综合评分中，\n请认真对待哦。'}</div>
       {EVALUATE_ROWS.map(({ type, label }) => (
-        <div key={type} className="evaluate-row" data-type={type}>
-          <span className="evaluate-label">{label}</span>
+        <div key={type} className={styles.evaluateRow} data-type={type}>
+          <span className={styles.evaluateLabel}>{label}</span>
           <Rate
-            className="evaluate-stars"
+            className={styles.evaluateStars}
             count={MAX_STARS}
             value={form.star(type)}
             allowClear={false}
             onChange={(v) => form.changeValue(type, v)}
             aria-label={label}
           />
-          <span className="evaluate-score">{form.star(type)}分</span>
+          <span className={styles.evaluateScore}>{form.star(type)}分</span>
         </div>
       ))}
       <TextArea
-        className="evaluate-comment"
+        className={styles.evaluateComment}
         placeholder="我还有话想说..."
         rows={3}
         value={form.content}
@@ -66,8 +66,8 @@ export function EvaluateDialog({ callback, onCancel }: EvaluateDialogProps) {
           e.currentTarget.blur();
         }}
       />
-      <CustomButton onPressed={() => callback(form.data)} />
-      <button type="button" className="evaluate-cancel" onClick={onCancel}>
+      <CustomButton className={styles.evaluateSubmit} onPressed={() => callback(form.data)} />
+      <button type="button" className={styles.evaluateCancel} onClick={onCancel}>
         取消
       </button>
     </div>
