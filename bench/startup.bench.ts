@@ -417,6 +417,7 @@ async function secondStart(context: BrowserContext): Promise<StartFigures> {
     }
     const at = await page.evaluate(() => performance.now());
     const before = requests.slice(0, Math.max(0, still));
+    if (DETAIL) for (const r of before.filter(service)) console.log(`  service request ${new URL(r.url).pathname}`);
     const extraFiles = before
       .map((r) => new URL(r.url))
       .filter((u) => u.origin === new URL(appUrl).origin && /\.(js|css)$/.test(u.pathname))

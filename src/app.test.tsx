@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { App, appRoutes, logOut } from './app';
 import { UserInfo } from './models/user-info';
 import type { Api } from './repositories/api';
+import { serviceRequests } from './repositories/requests-in-flight';
 import { Routes } from './routes';
 import { fixtureConfigModel, fixtureUserModel, withModels } from './testing/app-models-fixture';
 import { userInfoJson } from './testing/user-fixtures';
@@ -155,11 +156,17 @@ describe('App pages', () => {
         void nav.pushNamed(Routes.welcome);
       });
       expect(prefetch).not.toHaveBeenCalled();
+      let reply: () => void = () => {};
+      void serviceRequests.track(new Promise<void>((resolve) => (reply = resolve)));
       await act(async () => {
         void nav.pushNamed(Routes.main);
         await vi.dynamicImportSettled();
       });
       expect(document.querySelector('[data-route="main"] .me-page__me-page')).not.toBeNull();
+      // A reply still on its way holds the fetching back until it has come.
+      await new Promise((resolve) => setTimeout(resolve, 600));
+      expect(prefetch).not.toHaveBeenCalled();
+      reply();
       await vi.waitFor(() => expect(prefetch).toHaveBeenCalledTimes(1));
       const [names] = prefetch.mock.calls[0] ?? [];
       expect(names).toEqual(expect.arrayContaining([Routes.wallet, Routes.goodsSourceDetail, Routes.orderList]));

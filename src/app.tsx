@@ -58,6 +58,16 @@ const MAIN_FRAME_NEXT: readonly string[] = [
   Routes.contracts,
 ];
 
+/**
+ * Resolves once the browser is idle with no service request under way. A reply often leads to the next request
+ * (the session's lines, then the market's list), so a moment without any must last through an idle callback.
+ */
+function whenQuiet(): Promise<void> {
+  return new Promise<void>((resolve) => runWhenIdle(resolve)).then(() =>
+    serviceRequests.idle ? undefined : serviceRequests.settled().then(whenQuiet),
+  );
+}
+
 /** The dialogs those tabs open with one tap: the sign-out question and the market's area picker. */
 const MAIN_FRAME_DIALOGS = [dialogCodeOf.alertDialogs, dialogCodeOf.areaPicker];
 
@@ -126,9 +136,7 @@ export function App({
       }
       if (prefetching || top.routeName !== Routes.main) return;
       prefetching = true;
-      runWhenIdle(
-        () => void serviceRequests.settled().then(() => routes.prefetch(MAIN_FRAME_NEXT, MAIN_FRAME_DIALOGS)),
-      );
+      void whenQuiet().then(() => routes.prefetch(MAIN_FRAME_NEXT, MAIN_FRAME_DIALOGS));
     };
     watch();
     return nav.subscribe(watch);

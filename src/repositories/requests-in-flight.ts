@@ -17,6 +17,10 @@ export class RequestsInFlight {
     return reply;
   }
 
+  get idle(): boolean {
+    return this.count === 0;
+  }
+
   /** Resolves once no request is under way (at once when none is). */
   settled(): Promise<void> {
     return this.count === 0 ? Promise.resolve() : new Promise((resolve) => this.waiting.push(resolve));
