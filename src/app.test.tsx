@@ -164,7 +164,7 @@ describe('App pages', () => {
       });
       expect(document.querySelector('[data-route="main"] .me-page__me-page')).not.toBeNull();
       // A reply still on its way holds the fetching back until it has come.
-      await new Promise((resolve) => setTimeout(resolve, 600));
+      await act(() => vi.advanceTimersByTimeAsync(600));
       expect(prefetch).not.toHaveBeenCalled();
       reply();
       await vi.waitFor(() => expect(prefetch).toHaveBeenCalledTimes(1));
