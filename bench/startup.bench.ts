@@ -230,10 +230,11 @@ async function throttle(page: Page, context: BrowserContext): Promise<CDPSession
 
 /** What `page` fetches, in order, with the moment each request settled (undefined while under way). */
 function recordRequests(page: Page) {
-  const started: { url: string; type: string; done: boolean }[] = [];
-  const byRequest = new Map<object, { url: string; type: string; done: boolean }>();
+  type Entry = { url: string; type: string; method: string; done: boolean };
+  const started: Entry[] = [];
+  const byRequest = new Map<object, Entry>();
   page.on('request', (r) => {
-    const entry = { url: r.url(), type: r.resourceType(), done: false };
+    const entry = { url: r.url(), type: r.resourceType(), method: r.method(), done: false };
     started.push(entry);
     byRequest.set(r, entry);
   });
@@ -389,7 +390,7 @@ async function firstStart(context: BrowserContext): Promise<StartFigures> {
 
 /**
  * A second start in `context`, signed in: up to the main frame standing still, the first moment after it shows with
- * no request to the service under way (its tabs' data has come).
+ * no request to the service under way (its tabs' data has come). Files fetched after that are fetched ahead.
  */
 async function secondStart(context: BrowserContext): Promise<StartFigures> {
   const page = await context.newPage();
@@ -406,7 +407,8 @@ async function secondStart(context: BrowserContext): Promise<StartFigures> {
     await main.locator('.me-page__me-page').waitFor({ state: 'attached' });
     // The tabs ask for their data as they show; the frame is still once those replies have all come.
     const shown = requests.length;
-    const service = (r: { type: string }) => ['fetch', 'xhr'].includes(r.type);
+    // The service's replies: its requests are posted (the area worker's own downloads are not the tabs' data).
+    const service = (r: { method: string }) => r.method === 'POST';
     const asked = Date.now();
     while (!requests.slice(shown).some(service) && Date.now() - asked < 5000) await page.waitForTimeout(10);
     let still = -1;
@@ -417,7 +419,12 @@ async function secondStart(context: BrowserContext): Promise<StartFigures> {
     }
     const at = await page.evaluate(() => performance.now());
     const before = requests.slice(0, Math.max(0, still));
-    if (DETAIL) for (const r of before.filter(service)) console.log(`  service request ${new URL(r.url).pathname}`);
+    if (DETAIL) {
+      for (const [i, r] of before.entries()) {
+        if (service(r) || /\.js$/.test(r.url))
+          console.log(`  ${i}${i === shown ? ' (shown)' : ''} ${r.method} ${new URL(r.url).pathname}`);
+      }
+    }
     const extraFiles = before
       .map((r) => new URL(r.url))
       .filter((u) => u.origin === new URL(appUrl).origin && /\.(js|css)$/.test(u.pathname))

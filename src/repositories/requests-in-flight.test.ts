@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { RequestsInFlight } from './requests-in-flight';
+import { RequestsInFlight, wholeReply } from './requests-in-flight';
 
 describe('RequestsInFlight', () => {
   it('settles at once with nothing under way, and only after the last of several requests otherwise', async () => {
@@ -20,5 +20,16 @@ describe('RequestsInFlight', () => {
     await expect(second).rejects.toThrow('down');
     await Promise.resolve();
     expect(settled).toBe(true);
+  });
+
+  it.each([
+    [200, 'ok', 'ok'],
+    [500, 'down', 'down'],
+    [204, '', ''],
+  ])('reads a reply of status %i whole and passes it on alike', async (status, body, text) => {
+    const reply = await wholeReply(
+      new Response(status === 204 ? null : body, { status, headers: { 'Content-Type': 'text/plain' } }),
+    );
+    expect([reply.status, reply.headers.get('content-type'), await reply.text()]).toEqual([status, 'text/plain', text]);
   });
 });

@@ -27,5 +27,16 @@ export class RequestsInFlight {
   }
 }
 
+/** The reply with its whole body read, so a request counts as under way until its last byte has come. */
+export async function wholeReply(reply: Response): Promise<Response> {
+  const body = await reply.arrayBuffer();
+  const empty = [204, 205, 304].includes(reply.status);
+  return new Response(empty ? null : body, {
+    status: reply.status,
+    statusText: reply.statusText,
+    headers: reply.headers,
+  });
+}
+
 /** The app's service client's requests. */
 export const serviceRequests = new RequestsInFlight();
