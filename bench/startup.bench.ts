@@ -405,20 +405,24 @@ async function secondStart(context: BrowserContext): Promise<StartFigures> {
       .waitFor({ timeout: 60_000 });
     const main = page.locator('.navigator__nav-page[data-route="main"]');
     await main.locator('.me-page__me-page').waitFor({ state: 'attached' });
-    // The tabs ask for their data as they show; the frame is still once those replies have all come.
+    // The tabs ask for their data as they show; the frame is still once those replies have all come and no other
+    // has been asked for in the 300 ms since. What was asked for after the last of them is not counted.
     const shown = requests.length;
     // The service's replies: its requests are posted (the area worker's own downloads are not the tabs' data).
     const service = (r: { method: string }) => r.method === 'POST';
-    const asked = Date.now();
-    while (!requests.slice(shown).some(service) && Date.now() - asked < 5000) await page.waitForTimeout(10);
-    let still = -1;
+    let still = requests.length;
+    let busyAt = Date.now();
     const begun = Date.now();
-    while (still < 0 && Date.now() - begun < 60_000) {
-      if (requests.every((r) => r.done || !service(r))) still = requests.length;
-      else await page.waitForTimeout(10);
+    while (Date.now() - busyAt < 300 && Date.now() - begun < 60_000) {
+      if (requests.some((r) => service(r) && !r.done)) {
+        busyAt = Date.now();
+        still = requests.length;
+      }
+      await page.waitForTimeout(10);
     }
-    const at = await page.evaluate(() => performance.now());
-    const before = requests.slice(0, Math.max(0, still));
+    const quietFor = Date.now() - busyAt;
+    const at = (await page.evaluate(() => performance.now())) - quietFor;
+    const before = requests.slice(0, still);
     if (DETAIL) {
       for (const [i, r] of before.entries()) {
         if (service(r) || /\.js$/.test(r.url))

@@ -126,7 +126,9 @@ describe('DialogUtil.showPasswordAlertDialog', () => {
 
     await user.click(screen.getByText('确认'));
     for (const error of errors) expect(await screen.findByText(error)).toBeVisible();
-    expect(document.querySelectorAll('.adm-form-item-feedback-error')).toHaveLength(errors.length);
+    expect(document.querySelectorAll('.under-border-text-form-field__under-border-field-error')).toHaveLength(
+      errors.length,
+    );
     expect(settled).not.toHaveBeenCalled();
     expect(screen.getByText('设置登录密码')).toBeVisible();
   });
