@@ -1,10 +1,11 @@
 import type { BaseResponse } from '../../models/base-response';
 import type { StatusResponse } from '../../models/status-response';
+import { InputFormatterUtil } from '../../util/input-formatter-util';
 import { acceptedOrThrow } from '../accepted-reply';
 import { Action } from '../action';
 import { BaseModel } from '../base-model';
 import { Countdown } from '../countdown';
-import { endAfterPasswordChange, NOT_TAKEN, type PasswordOutcome, type PasswordSession } from './password-flow';
+import { endAfterPasswordChange, type PasswordOutcome, type PasswordSession } from './password-flow';
 
 /** The requests of the forgot-password page. */
 export interface ResetPasswordApi {
@@ -35,6 +36,7 @@ function phoneError(phone: string): string | undefined {
  */
 export class ResetPasswordModel extends BaseModel {
   private readonly texts: Record<ResetPasswordField, string> = { phone: '', code: '', password: '', repeat: '' };
+  private readonly codeFormatter = InputFormatterUtil.digitCode(RESET_PASSWORD_MAX_LENGTH.code);
   private _fieldErrors: ResetPasswordFieldErrors = {};
   private sent = false;
   private readonly countdownTimer = new Countdown(() => this.notify(), COUNTDOWN_SECONDS);
@@ -50,12 +52,12 @@ export class ResetPasswordModel extends BaseModel {
     const texts = this.texts;
     this.sendCodeRequest = new Action(
       this,
-      async (phone: string) => acceptedOrThrow(await api.requestSendSMSCode(phone, SMS_TYPE_RESET, '', ''), NOT_TAKEN),
+      async (phone: string) => acceptedOrThrow(await api.requestSendSMSCode(phone, SMS_TYPE_RESET, '', '')),
       { loadingText: '正在请求' },
     );
     this.resetRequest = new Action(
       this,
-      async () => acceptedOrThrow(await api.resetPassword(texts.phone, texts.code, texts.password), NOT_TAKEN),
+      async () => acceptedOrThrow(await api.resetPassword(texts.phone, texts.code, texts.password)),
       { loadingText: '正在提交' },
     );
     this.submitFlow = new Action(this, () => this.resetFlow());
@@ -91,11 +93,11 @@ export class ResetPasswordModel extends BaseModel {
   }
 
   /** Takes a field's text as typed; the code keeps its digits only. */
-  updateField(field: ResetPasswordField, text: string | null | undefined): void {
+  updateField(field: ResetPasswordField, text: string | null | undefined, caret?: number): void {
     let value = text ?? '';
-    if (field === 'code') value = value.replace(/\D/g, '');
     const max = RESET_PASSWORD_MAX_LENGTH[field];
-    if (max !== undefined) value = value.slice(0, max);
+    if (field === 'code') value = this.codeFormatter(this.texts.code, value, caret);
+    else if (max !== undefined) value = value.slice(0, max);
     if (value === this.texts[field]) return;
     this.texts[field] = value;
     this.notify();
@@ -118,10 +120,14 @@ export class ResetPasswordModel extends BaseModel {
     return errors;
   }
 
-  /** Asks for a reset code when the phone passes its check; a successful reply starts the countdown. */
+  /**
+   * Asks for a reset code when the phone passes its check; a successful reply starts the countdown. Only the phone's
+   * message changes: the other fields keep theirs.
+   */
   async requestSendSMSCode(): Promise<void> {
     if (!this.canSendCode) return;
-    this.showFieldErrors(this.validatePhone());
+    const { phone: _, ...others } = this._fieldErrors;
+    this.showFieldErrors({ ...others, ...this.validatePhone() });
     if (this._fieldErrors.phone !== undefined) return;
     if (!(await this.sendCodeRequest.run(this.texts.phone)).ok) return;
     this.sent = true;
