@@ -151,7 +151,7 @@ export class LayoutWalk {
     const splash = new SplashScreen(p);
     await splash.waitShown();
     await splash.waitForConsent();
-    await this.measure('consent', OVERLAY);
+    await this.measure('consent', '[role="dialog"]');
     await splash.agree();
     await p.runFor(1000);
     const welcome = await new WelcomeScreen(p).waitShown();

@@ -12,6 +12,8 @@ export interface PhoneOptions {
   readonly clock?: 'real' | 'installed' | number;
   /** The screen in CSS pixels; 390×844 unless told. */
   readonly size?: { readonly width: number; readonly height: number };
+  /** Lets the app's service worker in (it is kept out otherwise). */
+  readonly serviceWorker?: boolean;
 }
 
 /**
@@ -32,7 +34,10 @@ export class Phone {
   /** A new phone for the app; nothing is loaded until `start`. Close it with `close`. */
   static async open(app: RunningApp, options: PhoneOptions = {}): Promise<Phone> {
     const size = options.size;
-    const page = await newPhonePage(app, size === undefined ? {} : { viewport: size, screen: size });
+    const page = await newPhonePage(app, {
+      ...(size === undefined ? {} : { viewport: size, screen: size }),
+      ...(options.serviceWorker ? { serviceWorkers: 'allow' } : {}),
+    });
     const phone = new Phone(page);
     if (options.introSeen) {
       await page.addInitScript(() => {
@@ -56,6 +61,18 @@ export class Phone {
 
   async reload(): Promise<void> {
     await this.page.reload();
+  }
+
+  /** Waits until the app's service worker has kept its files and answers the next start. */
+  async waitForOfflineFiles(): Promise<void> {
+    await this.page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+  }
+
+  /** Cuts the phone off the network, or puts it back on. */
+  async setOffline(offline: boolean): Promise<void> {
+    await this.page.context().setOffline(offline);
   }
 
   /** The browser's back action. */

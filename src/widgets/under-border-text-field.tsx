@@ -33,10 +33,15 @@ export interface UnderBorderTextFieldProps extends UnderBorderInputOptions {
  * a single underline that takes the primary colour while focused. Put it in a `form` for the keyboard's next key.
  */
 export function UnderBorderTextField({ labelText, errorText, ...input }: UnderBorderTextFieldProps) {
+  const id = useId();
   return (
     <div className={`${styles.underBorderField} ${styles.underBorderTextField}`}>
-      {labelText !== undefined && <div className={styles.underBorderFieldLabel}>{labelText}</div>}
-      <UnderlinedInput {...input} />
+      {labelText !== undefined && (
+        <label className={styles.underBorderFieldLabel} htmlFor={id}>
+          {labelText}
+        </label>
+      )}
+      <UnderlinedInput id={id} {...input} />
       {errorText !== undefined && <div className={styles.underBorderFieldError}>{errorText}</div>}
     </div>
   );
