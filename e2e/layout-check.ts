@@ -94,7 +94,9 @@ function measure(within: string | null): string[] {
   const everything = [...document.body.querySelectorAll('*')].filter(shown);
   for (const el of everything) {
     const s = getComputedStyle(el);
-    if ((s.overflowX === 'auto' || s.overflowX === 'scroll') && el.scrollWidth > el.clientWidth + 1) {
+    // A pager that snaps sideways is meant to scroll so.
+    const pager = /x|both/.test(s.scrollSnapType);
+    if ((s.overflowX === 'auto' || s.overflowX === 'scroll') && !pager && el.scrollWidth > el.clientWidth + 1) {
       found.push(`overflow: ${describe(el)} scrolls sideways (${el.scrollWidth} > ${el.clientWidth})`);
     }
   }
