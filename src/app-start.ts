@@ -24,8 +24,8 @@ export function clientHooksFor(configModel: ConfigModel, userModel: UserModel): 
     token: () => userModel.token,
     userAgent: () => configModel.httpAgent,
     // A refusal of an earlier session's token must not end the session that followed it.
-    onTokenInvalid: (sentToken) => {
-      if ((sentToken ?? '') === (userModel.token ?? '')) userModel.logout({ isManual: false });
+    onTokenInvalid: (sentToken, message) => {
+      if ((sentToken ?? '') === (userModel.token ?? '')) userModel.sessionRefused(message);
     },
     config: {
       imgUploadUrl: () => configModel.config?.host.imgUploadUrl,

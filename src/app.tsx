@@ -94,13 +94,14 @@ export function App({
     return nav.subscribe(watch);
   }, [nav, routes]);
 
+  // Every sign-out leads to sign-in, also one while no session was open.
   useEffect(() => {
-    let signedIn = userModel.isLogined;
-    if (!signedIn) logOut(key);
+    if (!userModel.isLogined) logOut(key);
+    let signOuts = userModel.signOuts;
     return userModel.subscribe(() => {
-      const now = userModel.isLogined;
-      if (signedIn && !now) logOut(key);
-      signedIn = now;
+      if (userModel.signOuts === signOuts) return;
+      signOuts = userModel.signOuts;
+      logOut(key);
     });
   }, [userModel, key]);
 
