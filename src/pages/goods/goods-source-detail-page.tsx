@@ -9,6 +9,7 @@ import { useNotifier } from '../../providers/use-notifier';
 import { Routes } from '../../routes';
 import { AppBar } from '../../widgets/app-bar';
 import { BaseConsumer } from '../../widgets/base-consumer';
+import { LoadFailure } from '../../widgets/load-failure';
 import { useRoute } from '../../widgets/navigator';
 import './goods-source-detail-page.css';
 
@@ -53,12 +54,17 @@ export function Item({ label, value }: { label: string; value: string | null | u
 function DetailBody({ model }: { model: GoodsSourceDetailModel }) {
   useNotifier(model);
   const detail = model.detail;
-  if (detail === null) return <div className="goods-source-detail-body" />;
+  const failure = model.loadFailure;
+  const failureLine = failure !== undefined && (
+    <LoadFailure text={failure} busy={model.isLoading} onRetry={() => void model.getGoodSourceDetail()} />
+  );
+  if (detail === null) return <div className="goods-source-detail-body">{failureLine}</div>;
   const market = detail.orderMarket;
   const route = detail.addressGps;
   const score = detail.logisticsInfo.evaluate.totalScoreDou;
   return (
     <div className="goods-source-detail-body">
+      {failureLine}
       <div className="goods-source-card">
         <Item label="公司名称" value={detail.logisticsInfo.name} />
         <Item label="联系人" value={market.contactName} />

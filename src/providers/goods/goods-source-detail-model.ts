@@ -6,7 +6,8 @@ import type { Truck } from '../../models/truck';
 import { openLink } from '../../platform/open-link';
 import { type Dial, telLink } from '../../platform/tel-link';
 import { Action } from '../action';
-import { BaseModel } from '../base-model';
+import { BaseModel, failureText } from '../base-model';
+import { NO_DATA_TEXT } from '../order/action-reply';
 
 /** The requests of the offer detail. */
 export interface GoodsSourceDetailApi {
@@ -27,6 +28,8 @@ export const ACCEPTED_TEXT = '已接单';
  */
 export class GoodsSourceDetailModel extends BaseModel {
   private _detail: GoodSourceDetail | null = null;
+  private _loadFailure: string | undefined;
+  private loading: Promise<void> | undefined;
   private picking = false;
   /** Sends the order; held after a success, as the page closes. */
   readonly accept: Action<[truckId: number, bankcardId: number | null], BaseResponse<RespVoid>>;
@@ -48,6 +51,15 @@ export class GoodsSourceDetailModel extends BaseModel {
     return this._detail;
   }
 
+  /** The text of the last load when it failed or brought no offer; the page offers "重试" with it. */
+  get loadFailure(): string | undefined {
+    return this._loadFailure;
+  }
+
+  get isLoading(): boolean {
+    return this.loading !== undefined;
+  }
+
   /** "电话" takes taps once the contact's number is known. */
   get canCall(): boolean {
     return this._detail !== null;
@@ -58,19 +70,36 @@ export class GoodsSourceDetailModel extends BaseModel {
     return this._detail !== null && !this.picking && !this.accept.isRunning;
   }
 
-  /** Loads the offer under "加载中"; a failure shows its text and leaves the body empty. */
-  async getGoodSourceDetail(): Promise<void> {
-    try {
-      const reply = await this.execute(() => this.api.getGoodSourceDetail(this.offerId));
-      if (reply.data === undefined) return;
-      this._detail = reply.data;
+  /**
+   * Loads the offer under "加载中"; a load while one runs joins it. A failure, or a reply without an offer, keeps
+   * what is shown and leaves its text for "重试".
+   */
+  getGoodSourceDetail(): Promise<void> {
+    this.loading ??= this.load().finally(() => {
+      this.loading = undefined;
       this.notify();
-    } catch {
-      // The text is shown; the page stays empty.
+    });
+    return this.loading;
+  }
+
+  private async load(): Promise<void> {
+    let detail: GoodSourceDetail | undefined;
+    try {
+      detail = (await this.execute(() => this.api.getGoodSourceDetail(this.offerId))).data;
+    } catch (e) {
+      this._loadFailure = failureText(e);
+      return;
     }
+    if (detail === undefined) {
+      this._loadFailure = NO_DATA_TEXT;
+      return;
+    }
+    this._detail = detail;
+    this._loadFailure = undefined;
   }
 
   async call(): Promise<void> {
+    if (!this.canCall) return;
     const url = telLink(this._detail?.orderMarket.contactPhone);
     if (url === undefined) return;
     try {
