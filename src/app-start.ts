@@ -1,4 +1,5 @@
 import { setHostsSource } from './models/hosts-source';
+import { FileCache } from './platform/file-cache';
 import { lookupSystemProxy, type SystemProxy } from './platform/system-proxy';
 import { ConfigModel } from './providers/config-model';
 import { UserModel } from './providers/user-model';
@@ -39,6 +40,8 @@ export function appObjects(): StartObjects {
   const configModel = ConfigModel.instance();
   const userModel = UserModel.instance();
   setAppClientHooks(clientHooksFor(configModel, userModel));
+  // Files of a session (contracts) do not outlive it.
+  userModel.onSignOut(() => void FileCache.instance().clear());
   setHostsSource({
     serviceBaseUrl: () => serviceBaseUrl(),
     imageServerUrl: () => configModel.config?.host.imgServer,

@@ -97,12 +97,7 @@ export function App({
   // Every sign-out leads to sign-in, also one while no session was open.
   useEffect(() => {
     if (!userModel.isLogined) logOut(key);
-    let signOuts = userModel.signOuts;
-    return userModel.subscribe(() => {
-      if (userModel.signOuts === signOuts) return;
-      signOuts = userModel.signOuts;
-      logOut(key);
-    });
+    return userModel.onSignOut(() => logOut(key));
   }, [userModel, key]);
 
   return (

@@ -31,8 +31,7 @@ export function PdfPage({ url, title }: { url: string; title: string }) {
     let live = true;
     let opened: PdfDocument | undefined;
     FileCache.instance()
-      .get(url)
-      .then(openPdf)
+      .get(url, openPdf)
       .then((doc) => {
         opened = doc;
         if (live) setState({ kind: 'ready', doc });

@@ -69,6 +69,16 @@ export class UserModel extends ChangeNotifier {
     return this._signOuts;
   }
 
+  /** Calls `listener` after every sign-out from now on; returns the function that stops it. */
+  onSignOut(listener: () => void): () => void {
+    let seen = this._signOuts;
+    return this.subscribe(() => {
+      if (this._signOuts === seen) return;
+      seen = this._signOuts;
+      listener();
+    });
+  }
+
   get token(): string | null {
     return this._token;
   }
