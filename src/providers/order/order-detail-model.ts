@@ -7,8 +7,8 @@ import type { Params } from '../../repositories/http-client';
 import { Action } from '../action';
 import { BaseModel, failureText } from '../base-model';
 import { PhotoUpload } from '../photo-upload';
-import { NO_DATA_TEXT, readActionReply } from './action-reply';
-import { type EvaluateDataModel, evaluateParams } from './evaluate-data-model';
+import { actionReplyKind, NO_DATA_TEXT, readActionReply } from './action-reply';
+import { type EvaluateDataModel, evaluateParams, type RatingSender } from './evaluate-data-model';
 import { type ButtonType, orderDetailDataSource, type Section } from './order-detail-rows';
 
 /** The requests of the order detail. */
@@ -52,7 +52,6 @@ export class OrderDetailModel extends BaseModel {
   /** The receipt photo's upload under "正在上传". */
   readonly upload: PhotoUpload;
   readonly submit: StatusAction<[image: string]>;
-  readonly rate: StatusAction<[data: EvaluateDataModel]>;
   readonly block: StatusAction<[reason: BlackReason]>;
   readonly confirm: StatusAction<[]>;
 
@@ -73,11 +72,6 @@ export class OrderDetailModel extends BaseModel {
     );
     const withOverlay = { loadingText: '加载中' };
     this.submit = new Action(this, (image: string) => api.submitReceipt(orderId, image), withOverlay);
-    this.rate = new Action(
-      this,
-      (data: EvaluateDataModel) => api.evaluateOrder(evaluateParams(orderId, data)),
-      withOverlay,
-    );
     this.block = new Action(
       this,
       (reason: BlackReason) => api.addToBlackList(this._orderDetail?.orderBaseInfo.companyId ?? '', reason.code),
@@ -131,13 +125,7 @@ export class OrderDetailModel extends BaseModel {
   }
 
   private get isIdle(): boolean {
-    return (
-      this.asking === undefined &&
-      !this.submit.isRunning &&
-      !this.rate.isRunning &&
-      !this.block.isRunning &&
-      !this.confirm.isRunning
-    );
+    return this.asking === undefined && !this.submit.isRunning && !this.block.isRunning && !this.confirm.isRunning;
   }
 
   // Loading
@@ -216,20 +204,31 @@ export class OrderDetailModel extends BaseModel {
   // Rating
 
   /**
-   * "评分": asks for the rating with `ask` (the evaluation form) and sends it; once done "已评价" shows and the order
-   * is loaded again, so the service's new state decides whether "评分" is still offered.
+   * "评分": opens the rating form with `ask`, which sends through the function it is given and stays open until a
+   * rating was taken. Once one was, "已评价" shows and the order is loaded again, so the service's new state decides
+   * whether "评分" is still offered.
    */
-  async evaluateWith(ask: () => Promise<EvaluateDataModel | undefined>): Promise<void> {
-    const data = await this.asked('evaluateButton', ask);
-    if (data === undefined) return;
-    await this.evaluate(data);
-  }
-
-  async evaluate(data: EvaluateDataModel): Promise<void> {
-    const reply = await this.send(this.rate, data);
-    if (reply !== 'done') return;
+  async evaluateWith(ask: (send: RatingSender) => Promise<unknown>): Promise<void> {
+    let taken = false;
+    const send: RatingSender = async (data) => {
+      const failure = await this.sendRating(data);
+      if (failure === null) taken = true;
+      return failure;
+    };
+    await this.asked('evaluateButton', () => ask(send));
+    if (!taken || this.isDisposed) return;
     this.showSnackBar(EVALUATED_TEXT);
     void this.getOrder();
+  }
+
+  /** Sends a rating; null once the service took it, else the text the form shows ('' for a refusal without one). */
+  private async sendRating(data: EvaluateDataModel): Promise<string | null> {
+    try {
+      const reply = await this.api.evaluateOrder(evaluateParams(this.orderId, data));
+      return actionReplyKind(reply) === 'done' ? null : (reply.msg ?? '');
+    } catch (e) {
+      return failureText(e);
+    }
   }
 
   // Blacklisting
