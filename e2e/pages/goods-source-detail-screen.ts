@@ -12,6 +12,11 @@ export class GoodsSourceDetailScreen extends Screen {
     return this.root.getByRole('button', { name: '电话' });
   }
 
+  /** A failed load's text with its "重试". */
+  get failure(): Locator {
+    return this.root.getByRole('alert');
+  }
+
   get takeButton(): Locator {
     return this.root.getByRole('button', { name: '接单' });
   }

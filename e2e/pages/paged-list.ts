@@ -26,6 +26,30 @@ export class PagedList {
     return this.root.getByText('没有更多了');
   }
 
+  /**
+   * A finger laid `fromTop` CSS pixels below the list's top (a negative value: above its bottom) and drawn 190
+   * pixels down, far enough to reload it.
+   */
+  async pull(fromTop = 20): Promise<void> {
+    const box = await this.scroller.boundingBox();
+    if (box === null) throw new Error('the list is not on screen');
+    const page = this.root.page();
+    const y0 = box.y + (fromTop >= 0 ? fromTop : box.height + fromTop);
+    const cdp = await page.context().newCDPSession(page);
+    try {
+      const x = box.x + box.width / 2;
+      const point = (y: number) => [{ x, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }];
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(y0) });
+      for (let dy = 10; dy <= 190; dy += 10) {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y0 + dy) });
+        await page.waitForTimeout(16);
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    } finally {
+      await cdp.detach();
+    }
+  }
+
   /** Scrolls down page after page until the list says there is no more; returns how many rows it then shows. */
   async scrollToEnd(): Promise<number> {
     await this.waitLoaded();
