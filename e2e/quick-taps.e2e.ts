@@ -16,10 +16,11 @@ describe('quick second taps', () => {
     const main = new MainScreen(phone);
     await main.openTab('我');
     const me = new MeTab(phone);
-    // The wallet's code is there, so its page slides in at once under the second tap.
-    await phone.page.waitForFunction(() =>
-      performance.getEntriesByType('resource').some((e) => /wallet-page/.test(e.name)),
-    );
+    // Once its code is there, the wallet slides in at once, under the second tap.
+    await me.tapRow('我的钱包');
+    await new WalletScreen(phone).waitShown();
+    await phone.back();
+    await phone.layer('wallet').waitFor({ state: 'detached' });
     await phone.quickDoubleTap(me.row('我的钱包'));
     const wallet = await new WalletScreen(phone).waitShown();
     await wallet.button('提现').waitFor();

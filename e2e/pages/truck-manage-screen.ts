@@ -1,15 +1,12 @@
 import type { Locator } from 'playwright-core';
-import { PagedList } from './paged-list';
 import type { Phone } from './phone';
+import { pullDown } from './pull-gesture';
 import { Screen } from './screen';
 
 /** The truck list, in select or manage mode. */
 export class TruckManageScreen extends Screen {
-  readonly list: PagedList;
-
   constructor(phone: Phone) {
     super(phone, 'truck_manage');
-    this.list = new PagedList(this.root, '.truck-row');
   }
 
   get rows(): Locator {
@@ -47,6 +44,6 @@ export class TruckManageScreen extends Screen {
   /** Pulls the list down from its top far enough to reload it. */
   async pull(): Promise<void> {
     await this.waitStable();
-    await this.list.pull();
+    await pullDown(this.root.locator('.truck-manage-list'));
   }
 }
