@@ -63,10 +63,20 @@ function contentPolicyPlugin(): Plugin {
   };
 }
 
+/** CSS Module classes as `<module>__<class>`, so the built names stay readable and browser tests can select them. */
+export function scopedClassName(local: string, filename: string): string {
+  const file = filename.replace(/[?#].*$/, '').replace(/\\/g, '/');
+  const module = file.slice(file.lastIndexOf('/') + 1).replace(/\.module\.css$/, '');
+  return `${module}__${local}`;
+}
+
+export const CSS_MODULES = { generateScopedName: scopedClassName, localsConvention: 'camelCaseOnly' } as const;
+
 export default defineConfig({
   plugins: [react(), contentPolicyPlugin(), ...stubServicePlugins()],
   server: { host: HOST, port: portFromEnv(), strictPort: true },
   preview: { host: HOST, port: portFromEnv(), strictPort: true, headers: { ...POLICY_HEADERS } },
+  css: { modules: CSS_MODULES },
   build: { target: 'es2022' },
   // The area worker loads SQLite on demand, which needs a module worker.
   worker: { format: 'es' },

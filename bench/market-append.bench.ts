@@ -9,6 +9,7 @@ import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright-core';
 import { build, preview } from 'vite';
 import { findChromium, PHONE_CONTEXT } from '../e2e/harness';
+import { CSS_MODULES } from '../vite.config';
 import { median } from './timing';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -22,6 +23,7 @@ await build({
   configFile: false,
   logLevel: 'error',
   plugins: [react()],
+  css: { modules: CSS_MODULES },
   build: {
     outDir,
     emptyOutDir: true,

@@ -107,7 +107,7 @@ function markWhenUsable(mark: string): void {
   localStorage.setItem('agreement_version', '1');
   localStorage.setItem('welcome_version', '2');
   const observer = new MutationObserver(() => {
-    const input = document.querySelector<HTMLInputElement>('.nav-page[data-route="login"] input');
+    const input = document.querySelector<HTMLInputElement>('.navigator__nav-page[data-route="login"] input');
     if (input === null || input.disabled) return;
     observer.disconnect();
     requestAnimationFrame(() =>
@@ -202,13 +202,17 @@ async function start(context: BrowserContext, rate: number): Promise<StartFigure
     const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
     const { tasks, usableMs } = mainThreadTasks(trace.traceEvents);
 
-    const login = page.locator('.nav-page[data-route="login"]');
+    const login = page.locator('.navigator__nav-page[data-route="login"]');
     await login.getByText('密码登录').tap();
     await login.getByPlaceholder('请输入手机号', { exact: true }).fill(DRIVER.phone);
     await login.getByPlaceholder('输入密码', { exact: true }).fill(DRIVER.password);
     await login.getByText('我已阅读并同意').tap();
     await login.getByText('登    录').tap();
-    await page.locator('.nav-page[data-route="main"]').getByText('主页').first().waitFor({ timeout: 60_000 });
+    await page
+      .locator('.navigator__nav-page[data-route="main"]')
+      .getByText('主页')
+      .first()
+      .waitFor({ timeout: 60_000 });
     // The area list is stored and the sign-in's loads are done before the heap is read.
     await page.waitForFunction(() => localStorage.getItem('area_data_time') !== null, null, {
       polling: 500,

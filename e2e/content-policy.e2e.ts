@@ -12,7 +12,7 @@ function running(): RunningApp {
   return app;
 }
 
-const layer = (p: Page, route: string) => p.locator(`.nav-page[data-route="${route}"]`);
+const layer = (p: Page, route: string) => p.locator(`.navigator__nav-page[data-route="${route}"]`);
 
 /** A phone past the consent dialog and the guide that records every policy violation any of its frames reports. */
 async function watchedPhone(): Promise<{ page: Page; violations: string[] }> {
@@ -118,12 +118,12 @@ describe('the content security policy', () => {
       await login.getByText('登    录').tap();
       const main = layer(p, 'main');
       await main.getByText('主页').first().waitFor();
-      await main.locator('.main-tab-icon').last().waitFor();
+      await main.locator('.main-page__main-tab-icon').last().waitFor();
 
       await openRoute(p, 'pdf', { url: '/files/contract-601.pdf', title: '道路货物运输合同' });
       await layer(p, 'pdf').locator('canvas[data-page-number="1"]').waitFor({ state: 'attached' });
       await expect
-        .poll(() => darkPixels(p, '.nav-page[data-route="pdf"] canvas[data-page-number="1"]'))
+        .poll(() => darkPixels(p, '.navigator__nav-page[data-route="pdf"] canvas[data-page-number="1"]'))
         .toBeGreaterThan(100);
     } finally {
       expect(violations).toEqual([]);

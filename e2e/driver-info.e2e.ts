@@ -69,7 +69,10 @@ describe('the driver profile', () => {
     const photo = (await form.photoSrc('从业资格证')) ?? '';
     await form.chooseDate('从业资格证', '有效期至');
     const date =
-      (await form.dateBlock('从业资格证', '有效期至').locator('.driver-info-date-value').textContent()) ?? '';
+      (await form
+        .dateBlock('从业资格证', '有效期至')
+        .locator('.driver-info-page__driver-info-date-value')
+        .textContent()) ?? '';
     expect(date).toMatch(/^\d{4}-\d{2}-\d{2}$/);
     await form.saveButton().scrollIntoViewIfNeeded();
     await phone.screenshot(SHOTS, 'driver-info-filled');

@@ -56,14 +56,14 @@ describe('lazy pages on a phone', () => {
     await phone.openRoute('wallet');
     const wallet = phone.layer('wallet');
     await wallet.getByText('页面加载失败').waitFor({ state: 'visible' });
-    expect(await wallet.locator('.wallet-screen').count()).toBe(0);
+    expect(await wallet.locator('.wallet-form__wallet-screen').count()).toBe(0);
 
     // The failed attempt may ask twice (the preload hint and the import itself).
     const failed = scripts.filter((s) => chunk.test(s)).length;
     expect(failed).toBeGreaterThan(0);
     await phone.page.unroute(chunk);
     await wallet.getByRole('button', { name: '重试' }).tap();
-    await wallet.locator('.wallet-screen').waitFor({ state: 'visible' });
+    await wallet.locator('.wallet-form__wallet-screen').waitFor({ state: 'visible' });
     expect(scripts.filter((s) => chunk.test(s)).length).toBe(failed + 1);
   });
 });

@@ -94,7 +94,7 @@ describe('signing in', () => {
     const { phone, login, service } = await openLoginPage();
     await service.fault('/user/user/login', { kind: 'reply', reply });
     await login.signInByPassword(DEMO_DRIVER.phone, DEMO_DRIVER.password);
-    await phone.page.locator('.snack-bar').getByText('未知错误').waitFor();
+    await phone.page.locator('.snack-bar-util__snack-bar').getByText('未知错误').waitFor();
     expect(await login.isShown()).toBe(true);
   });
 
@@ -105,7 +105,7 @@ describe('signing in', () => {
     await login.signInByPassword(DEMO_DRIVER.phone, DEMO_DRIVER.password);
     // Measured as soon as it shows, before its display time runs out.
     const handle = await phone.page.waitForFunction(() => {
-      const box = document.querySelector('.snack-bar-text');
+      const box = document.querySelector('.snack-bar-util__snack-bar-text');
       if (!box || box.getBoundingClientRect().height === 0) return undefined;
       const { top, bottom, left, right, height } = box.getBoundingClientRect();
       const style = getComputedStyle(box);
@@ -143,7 +143,7 @@ describe('signing in', () => {
     await login.signInByCode(SMS_CODE);
     await login.passwordDialog.waitShown();
     await login.passwordDialog.setPassword('111111');
-    await phone.page.locator('.snack-bar').getByText('设置登录密码失败：密码太简单').waitFor();
+    await phone.page.locator('.snack-bar-util__snack-bar').getByText('设置登录密码失败：密码太简单').waitFor();
     expect(await login.isShown()).toBe(true);
     expect(await main.count()).toBe(0);
   });
@@ -156,7 +156,7 @@ describe('signing in', () => {
     const data = { ...session, user_info: { u_account: DEMO_DRIVER.phone, u_type: 2 } };
     await service.fault('/user/user/login', { kind: 'reply', reply: { id: 1, code: 200, data } });
     await login.signInByPassword(DEMO_DRIVER.phone, DEMO_DRIVER.password);
-    await phone.page.locator('.snack-bar').getByText('登录失败，请稍后重试').waitFor();
+    await phone.page.locator('.snack-bar-util__snack-bar').getByText('登录失败，请稍后重试').waitFor();
     expect(await login.isShown()).toBe(true);
     expect(await main.count()).toBe(0);
   });
@@ -165,7 +165,7 @@ describe('signing in', () => {
     const { phone, login, main, service } = await openLoginPage();
     await service.fault('/user/user/login', { kind: 'transport' }, 2);
     await login.signInByPassword(DEMO_DRIVER.phone, DEMO_DRIVER.password);
-    const failure = phone.page.locator('.snack-bar').getByText('网络异常');
+    const failure = phone.page.locator('.snack-bar-util__snack-bar').getByText('网络异常');
     for (const tap of [1, 2]) {
       await failure.waitFor();
       expect(await service.paramsOf('/user/user/login')).toHaveLength(tap);

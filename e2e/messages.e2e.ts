@@ -135,7 +135,9 @@ describe('messages', () => {
 
     expect(await service.paramsOf(CONFIRM)).toEqual([{ gc_sid: 'GC001', gc_card_no: '9030000012345678', p_sid: 9003 }]);
     expect((await service.paramsOf(LIST)).every((p) => p.limit === 10)).toBe(true);
-    expect(await list.root.locator('.loading-layer:not(.loading-layer-leaving)').count()).toBe(0);
+    expect(
+      await list.root.locator('.base-consumer__loading-layer:not(.base-consumer__loading-layer-leaving)').count(),
+    ).toBe(0);
     expect(await list.rows.count()).toBeGreaterThanOrEqual(10);
   });
 

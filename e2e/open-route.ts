@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 export async function openRoute(p: Page, name: string, arg?: unknown, replace = false): Promise<void> {
   await p.evaluate(
     ({ name, arg, replace }) => {
-      const root = document.querySelector('.nav-root');
+      const root = document.querySelector('.navigator__nav-root');
       const fiberKey = root && Object.keys(root).find((k) => k.startsWith('__reactFiber$'));
       type Nav = {
         pushNamed: (n: string, a: unknown) => unknown;

@@ -79,7 +79,7 @@ describe('the order detail', () => {
     await doubleTap(detail.button('确定'));
     await expect.poll(() => detail.value('订单号')).toBeTruthy();
     await expect.poll(() => detail.buttons()).toEqual([]);
-    expect(await detail.row('订单号').locator('.order-detail-extra').textContent()).toBe('运输中');
+    expect(await detail.row('订单号').locator('.order-detail-page__order-detail-extra').textContent()).toBe('运输中');
     expect(await service().paramsOf(CONFIRM)).toEqual([{ o_sid: 5001, p_sid: pSid }]);
     expect(await service().paramsOf(DETAIL)).toHaveLength(2);
   });

@@ -20,7 +20,7 @@ describe('rating and blacklisting the company of an order', () => {
     await doubleTap(detail.button('评分'));
     const form = detail.evaluateDialog;
     await form.waitShown();
-    expect(await phone.page.locator('.evaluate-dialog').count()).toBe(1);
+    expect(await phone.page.locator('.evaluate-dialog__evaluate-dialog').count()).toBe(1);
     expect([await form.score('货物质量'), await form.score('企业满意度'), await form.score('综合评分')]).toEqual([
       '5分',
       '5分',
@@ -96,7 +96,7 @@ describe('rating and blacklisting the company of an order', () => {
     await expect.poll(() => service().paramsOf(REASONS)).toHaveLength(1);
     await doubleTap(detail.button('拉黑物流公司'));
     await detail.reasons.waitOpen();
-    expect(await phone.page.locator('.wheel-sheet').count()).toBe(1);
+    expect(await phone.page.locator('.wheel-sheet__wheel-sheet').count()).toBe(1);
     await phone.page.getByText('选择拉黑原因').waitFor();
     await detail.reasons.turn(0, 1);
     expect(await detail.reasons.settledOn(0)).toBe('拖欠运费');
@@ -118,7 +118,7 @@ describe('rating and blacklisting the company of an order', () => {
     await snackBar(phone.page, '网络异常').waitFor();
     const release = await phone.holdNext(REASONS);
     await detail.press('拉黑物流公司');
-    await phone.page.locator('.loading-layer[role="status"]').getByText('请稍后').waitFor();
+    await phone.page.locator('.base-consumer__loading-layer[role="status"]').getByText('请稍后').waitFor();
     release();
     await detail.reasons.waitOpen();
     expect(await detail.reasons.settledOn(0)).toBe('货物与描述不符');

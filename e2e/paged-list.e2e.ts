@@ -45,11 +45,11 @@ it('a paged list on a phone: pages at the bottom, a pull from the top, the heade
     expect(await pagesAsked(page)).toEqual([1, 2, 3, 4]);
 
     // Back at the top, a pull refreshes silently and leaves page 1 only.
-    await page.locator('.paged-list').evaluate((list) => list.scrollTo({ top: 0 }));
-    const box = await page.locator('.paged-list').boundingBox();
+    await page.locator('.paged-list-view__paged-list').evaluate((list) => list.scrollTo({ top: 0 }));
+    const box = await page.locator('.paged-list-view__paged-list').boundingBox();
     if (box === null) throw new Error('the list is not on screen');
     await swipe(page, box.x + box.width / 2, box.y + 40, 200);
-    expect(await page.locator('.paged-list-refreshing').count()).toBe(0);
+    expect(await page.locator('.paged-list-view__paged-list-refreshing').count()).toBe(0);
     await page.getByText('第2次 行1', { exact: true }).waitFor();
     expect(await rows(page).count()).toBe(10);
     expect((await pagesAsked(page)).slice(0, 5)).toEqual([1, 2, 3, 4, 1]);
@@ -59,8 +59,8 @@ it('a paged list on a phone: pages at the bottom, a pull from the top, the heade
       window.replyDelay = 1500;
     });
     await page.getByText('刷新列表').tap();
-    await page.locator('.paged-list-refreshing').waitFor();
+    await page.locator('.paged-list-view__paged-list-refreshing').waitFor();
     await page.getByText('第3次 行1', { exact: true }).waitFor();
-    expect(await page.locator('.paged-list-refreshing').count()).toBe(0);
+    expect(await page.locator('.paged-list-view__paged-list-refreshing').count()).toBe(0);
   });
 });

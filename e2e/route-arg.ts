@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
  */
 export async function routeArg(p: Page, route: string): Promise<unknown> {
   return p.evaluate((route) => {
-    const root = document.querySelector('.nav-root');
+    const root = document.querySelector('.navigator__nav-root');
     const fiberKey = root && Object.keys(root).find((k) => k.startsWith('__reactFiber$'));
     type Entry = { routeName: string; arg: unknown };
     type Fiber = { memoizedProps?: { state?: { stack?: Entry[] } }; return?: Fiber };

@@ -140,7 +140,7 @@ describe('the app shell on a phone', () => {
     // Which tab icons show their selected picture, as the browser draws them.
     const selectedIcons = () =>
       main.root
-        .locator('.main-tab-icon')
+        .locator('.main-page__main-tab-icon')
         .evaluateAll((icons) => icons.map((i) => /_h\.png/.test(getComputedStyle(i).maskImage)));
     for (const tab of ['我要找货', '我', '主页', '我要找货']) {
       await main.openTab(tab);
@@ -185,7 +185,7 @@ describe('the app shell on a phone', () => {
     const title = () => view.title();
     expect(await title()).toBe('3/3');
     // The viewer fades in where it stands, so a swipe at once reaches it.
-    expect(await view.entrance()).toBe('nav-page-fade-in');
+    expect(await view.entrance()).toBe('navigator__nav-page-fade-in');
     await view.swipeToPrevious();
     await expect.poll(title).toBe('2/3');
 

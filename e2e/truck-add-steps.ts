@@ -41,7 +41,7 @@ export async function uploadAndAddAfter(app: FileApp, fault: Fault): Promise<voi
   await failNext(service, UPLOAD_PATH, fault);
   await form.tryPhoto('行驶证', png('licence'));
   await failedOnce(phone, form.root, UPLOAD_PATH, UPLOAD_TEXT, service);
-  expect(await form.tile('行驶证').locator('img.certificate-photo-tile-image').count()).toBe(0);
+  expect(await form.tile('行驶证').locator('img.certificate-photo-tile__certificate-photo-tile-image').count()).toBe(0);
   await form.addPhoto('行驶证', png('licence'));
   await form.addPhoto('道路运输证', png('transport'));
   await form.confirmExpiryDate('行驶证');
@@ -52,7 +52,7 @@ export async function uploadAndAddAfter(app: FileApp, fault: Fault): Promise<voi
   await failedOnce(phone, form.root, ADD, text, service);
   expect(await typed()).toEqual(kept);
   expect(await form.row('车型车长').textContent()).toContain('厢式货车 9.6米');
-  expect(await form.tile('行驶证').locator('img.certificate-photo-tile-image').count()).toBe(1);
+  expect(await form.tile('行驶证').locator('img.certificate-photo-tile__certificate-photo-tile-image').count()).toBe(1);
   await form.button('确定').tap();
   await phone.snackBar('车辆新增成功').waitFor();
   expect(await sentTo(service, ADD)).toBe(2);

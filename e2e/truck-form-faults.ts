@@ -62,7 +62,7 @@ export async function failedOnce(
   service: ServiceControl,
 ): Promise<void> {
   await phone.snackBar(text).waitFor();
-  await expect.poll(() => root.locator('.base-consumer-child[inert]').count()).toBe(0);
+  await expect.poll(() => root.locator('.base-consumer__base-consumer-child[inert]').count()).toBe(0);
   expect(await sentTo(service, path)).toBe(1);
   await phone.snackBar(text).waitFor({ state: 'hidden', timeout: 10_000 });
 }

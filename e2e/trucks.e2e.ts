@@ -62,7 +62,7 @@ describe('the truck list in manage mode', () => {
       await trucks.button(button).tap();
       await p.layer(route).waitFor();
       await p.back();
-      await trucks.root.locator('.truck-row').first().waitFor();
+      await trucks.root.locator('.truck-manage-page__truck-manage-list .adm-list-item').first().waitFor();
     }
     // Closed without a change: nothing is reloaded.
     expect(await standIn.paramsOf(TRUCKS)).toHaveLength(1);
@@ -89,7 +89,7 @@ describe('the truck list in manage mode', () => {
     expect(await trucks.button('新增车辆').isEnabled()).toBe(true);
     const release = await p.holdNext(TRUCKS);
     await trucks.button('重试').tap();
-    await trucks.root.locator('.loading-layer[role="status"]', { hasText: '正在加载' }).waitFor();
+    await trucks.root.locator('.base-consumer__loading-layer[role="status"]', { hasText: '正在加载' }).waitFor();
     release();
     await expect.poll(() => trucks.rows.count()).toBe(5);
     expect(await standIn.paramsOf(TRUCKS)).toHaveLength(2);

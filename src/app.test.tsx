@@ -160,7 +160,7 @@ describe('App pages', () => {
         void nav.pushNamed(Routes.main);
         await vi.dynamicImportSettled();
       });
-      expect(document.querySelector('[data-route="main"] .me-page')).not.toBeNull();
+      expect(document.querySelector('[data-route="main"] .me-page__me-page')).not.toBeNull();
       expect(prefetch).toHaveBeenCalled();
     } finally {
       prefetch.mockRestore();
@@ -184,7 +184,7 @@ describe('App pages', () => {
     await act(async () => {
       await vi.dynamicImportSettled();
     });
-    expect(document.querySelector('[data-route="main"] .home-page')).not.toBeNull();
+    expect(document.querySelector('[data-route="main"] .home-page__home-page')).not.toBeNull();
     commits = 0;
     await act(async () => {
       userModel.init();

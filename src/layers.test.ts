@@ -120,7 +120,7 @@ describe('layers', () => {
     ['providers', 'src/providers/user-model.ts', '../widgets/empty', 'src/widgets/empty.tsx', true],
     ['providers', 'src/providers/user-model.ts', '../models/user', 'src/models/user.ts', false],
     ['pages', 'src/pages/main-page.tsx', './splash-page', 'src/pages/splash-page.tsx', true],
-    ['pages', 'src/pages/main-page.tsx', './shell-pages.css', 'src/pages/shell-pages.css', false],
+    ['pages', 'src/pages/main-page.tsx', './main-page.module.css', 'src/pages/main-page.module.css', false],
     ['pages', 'src/pages/wallet/a-page.tsx', '../user/login-page', 'src/pages/user/login-page.tsx', true],
     ['pages', 'src/pages/wallet/a-page.tsx', '../main-page', 'src/pages/main-page.tsx', true],
     ['pages', 'src/pages/wallet/a-page.tsx', './wallet-card', 'src/pages/wallet/wallet-card.tsx', false],

@@ -10,14 +10,14 @@ export class AddTruckSourceScreen extends Screen {
 
   value(label: '选择专线' | '选择车辆' | '可装货时间'): Promise<string | null> {
     return this.root
-      .locator('.add-truck-source-row', { hasText: label })
-      .locator('.add-truck-source-value')
+      .locator('.add-truck-source-page__add-truck-source-row', { hasText: label })
+      .locator('.add-truck-source-page__add-truck-source-value')
       .textContent();
   }
 
   /** Taps "选择专线" or "选择车辆", which opens the line or the truck list in select mode. */
   async choose(label: '选择专线' | '选择车辆'): Promise<void> {
-    await this.root.locator('.add-truck-source-row', { hasText: label }).tap();
+    await this.root.locator('.add-truck-source-page__add-truck-source-row', { hasText: label }).tap();
   }
 
   /** Opens the date-time picker and takes what it shows. */
@@ -27,7 +27,7 @@ export class AddTruckSourceScreen extends Screen {
     await sheet.waitOpen();
     await sheet.confirm();
     // The sheet slides out before the form takes taps again.
-    await this.phone.page.locator('.wheel-sheet').waitFor({ state: 'detached' });
+    await this.phone.page.locator('.wheel-sheet__wheel-sheet').waitFor({ state: 'detached' });
   }
 
   async fill(label: string, text: string): Promise<void> {

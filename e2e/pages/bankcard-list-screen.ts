@@ -10,12 +10,14 @@ export class BankcardListScreen extends Screen {
 
   /** The row of the card numbered `no`; in select mode a tap on it picks the card. */
   card(no: string): Locator {
-    return this.root.locator('.bankcard-row', { hasText: no });
+    return this.root.locator('.bankcard-list-page__bankcard-row', { hasText: no });
   }
 
   /** The numbers of the cards listed, in order. */
   cardNumbers(): Promise<string[]> {
-    return this.root.locator('.bankcard-row .bankcard-detail:nth-child(3)').allTextContents();
+    return this.root
+      .locator('.bankcard-list-page__bankcard-row .bankcard-list-page__bankcard-detail:nth-child(3)')
+      .allTextContents();
   }
 
   /** Taps "挂失" on the card and agrees to "您确定要挂失吗". */

@@ -9,12 +9,12 @@ export class BlackListScreen extends Screen {
 
   constructor(phone: Phone) {
     super(phone, 'black_list');
-    this.list = new PagedList(this.root, '.black-list-row');
+    this.list = new PagedList(this.root, '.black-list-page__black-list-row');
   }
 
   /** The company names, top to bottom. */
   names(): Promise<string[]> {
-    return this.root.locator('.black-list-name').allTextContents();
+    return this.root.locator('.black-list-page__black-list-name').allTextContents();
   }
 
   row(company: string): Locator {

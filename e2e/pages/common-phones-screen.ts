@@ -9,13 +9,13 @@ export class CommonPhonesScreen extends Screen {
   }
 
   get entries(): Locator {
-    return this.root.locator('.common-phone');
+    return this.root.locator('.common-phones-page__common-phone');
   }
 
   /** Each entry's name and number, in order. */
   async shown(): Promise<[string, string][]> {
-    const names = await this.root.locator('.common-phone-name').allTextContents();
-    const numbers = await this.root.locator('.common-phone-no').allTextContents();
+    const names = await this.root.locator('.common-phones-page__common-phone-name').allTextContents();
+    const numbers = await this.root.locator('.common-phones-page__common-phone-no').allTextContents();
     return names.map((n, i) => [n, numbers[i] ?? '']);
   }
 

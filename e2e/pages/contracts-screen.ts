@@ -13,12 +13,12 @@ export class ContractsScreen extends Screen {
   }
 
   get header(): Locator {
-    return this.root.locator('.contracts-header');
+    return this.root.locator('.contracts-page__contracts-header');
   }
 
   /** The contract's row. */
   get contract(): Locator {
-    return this.root.locator('.contracts-row');
+    return this.root.locator('.contracts-page__contracts-row');
   }
 
   get signButton(): Locator {
@@ -33,7 +33,7 @@ export class ContractsScreen extends Screen {
   async askToSign(): Promise<string | null> {
     await this.signButton.tap();
     await this.question.waitFor({ state: 'visible' });
-    return this.question.locator('.dialog-text').textContent();
+    return this.question.locator('.alert-dialogs__dialog-text').textContent();
   }
 
   /** "确认" of the question, `taps` times in a row. */

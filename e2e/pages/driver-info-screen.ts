@@ -14,7 +14,7 @@ export class DriverInfoScreen extends Screen {
 
   /** Waits until the form shows the loaded profile. */
   async waitLoaded(): Promise<this> {
-    await this.root.locator('.driver-info-card').waitFor();
+    await this.root.locator('.driver-info-page__driver-info-card').waitFor();
     return this;
   }
 
@@ -25,7 +25,7 @@ export class DriverInfoScreen extends Screen {
 
   /** The shown value of the "性别" or "准驾车型" row. */
   choice(label: string): Locator {
-    return this.root.getByRole('button', { name: label, exact: true }).locator('.driver-info-shown');
+    return this.root.getByRole('button', { name: label, exact: true }).locator('.driver-info-page__driver-info-shown');
   }
 
   async tapChoice(label: string): Promise<void> {
@@ -37,7 +37,7 @@ export class DriverInfoScreen extends Screen {
     const row = this.phone.page.getByRole('option', { name: item, exact: true });
     await row.waitFor();
     await this.phone.page.waitForFunction(() => {
-      const body = document.querySelector<HTMLElement>('.bottom-sheet-dialog .adm-popup-body');
+      const body = document.querySelector<HTMLElement>('.bottom-sheet-dialog__bottom-sheet-dialog .adm-popup-body');
       return body !== null && getComputedStyle(body).pointerEvents !== 'none';
     });
     await row.tap();
@@ -45,22 +45,24 @@ export class DriverInfoScreen extends Screen {
 
   /** A certificate's tile, by its name. */
   tile(name: string): Locator {
-    return this.root.locator('.certificate-photo-tile', { has: this.phone.page.getByRole('button', { name }) });
+    return this.root.locator('.certificate-photo-tile__certificate-photo-tile', {
+      has: this.phone.page.getByRole('button', { name }),
+    });
   }
 
   photoSrc(name: string): Promise<string | null> {
-    return this.tile(name).locator('.certificate-photo-tile-photo img').getAttribute('src');
+    return this.tile(name).locator('.certificate-photo-tile__certificate-photo-tile-photo img').getAttribute('src');
   }
 
   /** The date block of a certificate, by its label ("初次领证日期", "有效期至"). */
   dateBlock(name: string, label: string): Locator {
-    return this.tile(name).locator('.driver-info-date', { hasText: label });
+    return this.tile(name).locator('.driver-info-page__driver-info-date', { hasText: label });
   }
 
   /** Picks the photo of a certificate from the gallery: the sheet, then the file on the gallery input. */
   async choosePhoto(name: string, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
     // A sheet of an earlier choice has gone.
-    await this.phone.page.locator('.bottom-sheet-dialog').waitFor({ state: 'detached' });
+    await this.phone.page.locator('.bottom-sheet-dialog__bottom-sheet-dialog').waitFor({ state: 'detached' });
     await this.tile(name).getByRole('button', { name }).tap();
     const chooser = this.phone.page.waitForEvent('filechooser');
     await this.chooseInSheet('从相册选择');

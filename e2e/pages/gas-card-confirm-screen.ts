@@ -19,7 +19,7 @@ export class GasCardConfirmScreen extends Screen {
 
   /** The number shown beside "卡号". */
   cardNo(): Promise<string | null> {
-    return this.root.locator('.gas-card-value').textContent();
+    return this.root.locator('.gas-card-confirm-page__gas-card-value').textContent();
   }
 
   async confirm(cardNo: string): Promise<void> {

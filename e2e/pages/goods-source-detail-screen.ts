@@ -12,9 +12,9 @@ export class GoodsSourceDetailScreen extends Screen {
     return this.root.getByRole('button', { name: '电话' });
   }
 
-  /** A failed load's text with its "重试". */
+  /** A failed load's placeholder: its text and "重试". */
   get failure(): Locator {
-    return this.root.getByRole('alert');
+    return this.root.locator('.empty__empty');
   }
 
   get takeButton(): Locator {
@@ -23,12 +23,15 @@ export class GoodsSourceDetailScreen extends Screen {
 
   /** The card of rows, there once the detail has arrived. */
   get card(): Locator {
-    return this.root.locator('.goods-source-card');
+    return this.root.locator('.goods-source-detail-page__goods-source-card');
   }
 
   /** The value of the row labelled `label`. */
   value(label: string): Promise<string | null> {
-    return this.root.locator('.goods-item', { hasText: label }).locator('.goods-item-value').textContent();
+    return this.root
+      .locator('.goods-source-detail-page__goods-item', { hasText: label })
+      .locator('.goods-source-detail-page__goods-item-value')
+      .textContent();
   }
 
   /** How many of the rating's half stars are lit. */

@@ -7,8 +7,8 @@ export class HomeTab {
   readonly banner: Locator;
 
   constructor(readonly phone: Phone) {
-    this.root = phone.layer('main').locator('.main-tab[data-tab="主页"]');
-    this.banner = this.root.locator('.home-banner');
+    this.root = phone.layer('main').locator('.main-page__main-tab[data-tab="主页"]');
+    this.banner = this.root.locator('.home-page__home-banner');
   }
 
   /** The addresses of the banner's pictures, one per page. */
@@ -41,6 +41,6 @@ export class HomeTab {
   }
 
   async tapTile(title: string): Promise<void> {
-    await this.root.locator('.home-tile', { hasText: title }).tap();
+    await this.root.locator('.home-page__home-tile', { hasText: title }).tap();
   }
 }

@@ -36,7 +36,7 @@ export class ImageLabScreen {
     await row.waitFor();
     // The sheet takes taps once it has slid in.
     await this.page.waitForFunction(() => {
-      const body = document.querySelector<HTMLElement>('.bottom-sheet-dialog .adm-popup-body');
+      const body = document.querySelector<HTMLElement>('.bottom-sheet-dialog__bottom-sheet-dialog .adm-popup-body');
       return body !== null && getComputedStyle(body).pointerEvents !== 'none';
     });
     await row.tap();

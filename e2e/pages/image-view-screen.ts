@@ -10,7 +10,7 @@ export class ImageViewScreen extends Screen {
 
   /** A picture, counted from 0. */
   picture(index: number): Locator {
-    return this.root.locator('.photo-view img').nth(index);
+    return this.root.locator('.photo-view__photo-view img').nth(index);
   }
 
   /** The CSS transform of a picture: its move, zoom and turn. */

@@ -9,11 +9,11 @@ export class LinerAddScreen extends Screen {
   }
 
   startValue(): Promise<string | null> {
-    return this.root.locator('.liner-add-start .liner-add-value').textContent();
+    return this.root.locator('.liner-add-start .liner-add-page__liner-add-value').textContent();
   }
 
   endValue(): Promise<string | null> {
-    return this.root.locator('.liner-add-end .liner-add-value').textContent();
+    return this.root.locator('.liner-add-end .liner-add-page__liner-add-value').textContent();
   }
 
   /** Opens the picker of the row and takes the province `rows` down from the first, with its first city. */

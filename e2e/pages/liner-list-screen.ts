@@ -10,13 +10,15 @@ export class LinerListScreen extends Screen {
 
   /** The card of the line from `from` to `to`; in select mode a tap on it picks the line. */
   line(from: string, to: string): Locator {
-    return this.root.locator('.liner-row', { hasText: from }).filter({ hasText: to });
+    return this.root.locator('.liner-list-page__liner-row', { hasText: from }).filter({ hasText: to });
   }
 
   /** The lines listed, as "from-to", in order. */
   async lines(): Promise<string[]> {
-    const rows = await this.root.locator('.liner-row').all();
-    return Promise.all(rows.map(async (r) => (await r.locator('.liner-place').allTextContents()).join('-')));
+    const rows = await this.root.locator('.liner-list-page__liner-row').all();
+    return Promise.all(
+      rows.map(async (r) => (await r.locator('.liner-list-page__liner-place').allTextContents()).join('-')),
+    );
   }
 
   /** The tick picture of a line's "设置默认". */
@@ -46,6 +48,6 @@ export class LinerListScreen extends Screen {
 
   /** The bottom "新增专线". */
   async add(): Promise<void> {
-    await this.root.locator('.liner-bottom').getByRole('button', { name: '新增专线' }).tap();
+    await this.root.locator('.liner-list-page__liner-bottom').getByRole('button', { name: '新增专线' }).tap();
   }
 }

@@ -11,13 +11,13 @@ export class LoginScreen extends Screen {
 
   constructor(phone: Phone) {
     super(phone, 'login');
-    this.passwordDialog = new PasswordDialog(phone.page.locator('.password-dialog'));
+    this.passwordDialog = new PasswordDialog(phone.page.locator('.password-dialog__password-dialog'));
     this.upgradeDialog = new UpgradeDialog(phone.page.getByRole('dialog'));
   }
 
   /** Why the session ended, when it ended without the driver asking. */
   get sessionEndNotice(): Locator {
-    return this.root.locator('.login-card').getByRole('alert');
+    return this.root.locator('.login-page__login-card').getByRole('alert');
   }
 
   /** The input with this placeholder. */

@@ -9,7 +9,7 @@ export class MainScreen extends Screen {
 
   constructor(phone: Phone) {
     super(phone, 'main');
-    this.tabs = this.root.locator('.main-tab');
+    this.tabs = this.root.locator('.main-page__main-tab');
   }
 
   /** Waits until the main frame shows its first tab. */
@@ -26,6 +26,6 @@ export class MainScreen extends Screen {
 
   /** The name of the tab shown. */
   shownTab(): Promise<string | null> {
-    return this.root.locator('.main-tab[aria-hidden="false"]').getAttribute('data-tab');
+    return this.root.locator('.main-page__main-tab[aria-hidden="false"]').getAttribute('data-tab');
   }
 }

@@ -12,13 +12,13 @@ export class MarketTab {
 
   constructor(readonly phone: Phone) {
     this.main = new MainScreen(phone);
-    this.root = this.main.root.locator('.main-tab[data-tab="我要找货"]');
-    this.list = new PagedList(this.root, '.goods-source-row');
+    this.root = this.main.root.locator('.main-page__main-tab[data-tab="我要找货"]');
+    this.list = new PagedList(this.root, '.goods-source-row__goods-source-row');
   }
 
   async open(): Promise<this> {
     await this.main.openTab('我要找货');
-    await this.root.locator('.goods-search-header').waitFor();
+    await this.root.locator('.goods-sources-page__goods-search-header').waitFor();
     return this;
   }
 
@@ -36,12 +36,12 @@ export class MarketTab {
   }
 
   get rows(): Locator {
-    return this.root.locator('.goods-source-row');
+    return this.root.locator('.goods-source-row__goods-source-row');
   }
 
   /** The list's placeholder with its text and button. */
   get empty(): Locator {
-    return this.root.locator('.empty');
+    return this.root.locator('.empty__empty');
   }
 
   /** Picks `province`, then `city`, on the wheels of the start or destination button, and confirms. */
@@ -58,7 +58,7 @@ export class MarketTab {
       await sheet.wheel(index).locator('.adm-picker-view-column-item-active', { hasText: name }).waitFor();
     }
     await sheet.confirm();
-    await this.phone.page.locator('.wheel-sheet').waitFor({ state: 'detached' });
+    await this.phone.page.locator('.wheel-sheet__wheel-sheet').waitFor({ state: 'detached' });
   }
 
   /** "确定" of the route filter. */
@@ -68,7 +68,7 @@ export class MarketTab {
 
   /** Scrolls the list to its end, where the next page is asked for. */
   async scrollToEnd(): Promise<void> {
-    await this.root.locator('.paged-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await this.root.locator('.paged-list-view__paged-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
   }
 
   /** Scrolls to the end until `count` rows show. */
@@ -82,6 +82,6 @@ export class MarketTab {
 
   /** Opens the offer of the row at `index`. */
   async openRow(index: number): Promise<void> {
-    await this.rows.nth(index).locator('.goods-source-company').tap();
+    await this.rows.nth(index).locator('.goods-source-row__goods-source-company').tap();
   }
 }

@@ -8,32 +8,32 @@ export class MeTab {
   readonly alert: AlertDialog;
 
   constructor(readonly phone: Phone) {
-    this.root = phone.layer('main').locator('.main-tab[data-tab="我"]');
+    this.root = phone.layer('main').locator('.main-page__main-tab[data-tab="我"]');
     this.alert = new AlertDialog(phone.page);
   }
 
   headTitle(): Promise<string | null> {
-    return this.root.locator('.me-head-title').textContent();
+    return this.root.locator('.me-page__me-head-title').textContent();
   }
 
   headPhone(): Locator {
-    return this.root.locator('.me-head-phone');
+    return this.root.locator('.me-page__me-head-phone');
   }
 
   /** The captions of the rows and the separators between them, top to bottom: "|" thin, "||" thick. */
   async menuLayout(): Promise<string[]> {
-    return this.root.locator('.me-screen > *').evaluateAll((els) =>
+    return this.root.locator('.me-page__me-screen > *').evaluateAll((els) =>
       els.map((el) => {
-        if (el.classList.contains('me-separator-thin')) return '|';
-        if (el.classList.contains('me-separator-thick')) return '||';
-        if (el.classList.contains('me-head')) return 'head';
+        if (el.classList.contains('me-page__me-separator-thin')) return '|';
+        if (el.classList.contains('me-page__me-separator-thick')) return '||';
+        if (el.classList.contains('me-page__me-head')) return 'head';
         return el.textContent?.trim() ?? '';
       }),
     );
   }
 
   row(title: string): Locator {
-    return this.root.locator('.me-menu-row', { hasText: title });
+    return this.root.locator('.me-page__me-menu-row', { hasText: title });
   }
 
   async tapRow(title: string): Promise<void> {

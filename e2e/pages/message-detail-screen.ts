@@ -9,6 +9,6 @@ export class MessageDetailScreen extends Screen {
   }
 
   get content(): Locator {
-    return this.root.locator('.message-detail');
+    return this.root.locator('.message-detail-page__message-detail');
   }
 }

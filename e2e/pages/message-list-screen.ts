@@ -10,7 +10,7 @@ export class MessageListScreen extends Screen {
 
   /** The rows, in order. */
   get rows(): Locator {
-    return this.root.locator('.message-row');
+    return this.root.locator('.message-list-page__message-row');
   }
 
   /** The row of the message with this title and, when given, this content. */
@@ -31,6 +31,6 @@ export class MessageListScreen extends Screen {
 
   /** The titles of the rows shown. */
   titles(): Promise<string[]> {
-    return this.root.locator('.message-row-title').allTextContents();
+    return this.root.locator('.message-list-page__message-row-title').allTextContents();
   }
 }

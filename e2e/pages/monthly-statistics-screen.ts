@@ -16,15 +16,17 @@ export class MonthlyStatisticsScreen extends Screen {
 
   constructor(phone: Phone) {
     super(phone, 'monthly_statistics');
-    this.list = new PagedList(this.root, '.month-card');
+    this.list = new PagedList(this.root, '.monthly-statistics-page__month-card');
   }
 
   cards(): Promise<MonthCard[]> {
     return this.list.rows().evaluateAll((cards) =>
       cards.map((card) => ({
         date: card.querySelector('.month-card-date')?.textContent ?? '',
-        total: card.querySelector('.month-card-total')?.textContent ?? '',
-        amounts: [...card.querySelectorAll('.month-record-money')].map((m) => m.textContent ?? ''),
+        total: card.querySelector('.monthly-statistics-page__month-card-total')?.textContent ?? '',
+        amounts: [...card.querySelectorAll('.monthly-statistics-page__month-record-money')].map(
+          (m) => m.textContent ?? '',
+        ),
       })),
     );
   }

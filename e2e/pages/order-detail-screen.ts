@@ -18,7 +18,7 @@ export class OrderDetailScreen extends Screen {
 
   constructor(phone: Phone) {
     super(phone, 'orderDetail');
-    this.evaluateDialog = new EvaluateDialog(phone, phone.page.locator('.evaluate-dialog'));
+    this.evaluateDialog = new EvaluateDialog(phone, phone.page.locator('.evaluate-dialog__evaluate-dialog'));
     this.reasons = new WheelSheet(phone.page);
   }
 
@@ -31,23 +31,25 @@ export class OrderDetailScreen extends Screen {
   /** The row with this title. */
   row(title: string): Locator {
     return this.root
-      .locator('.order-detail-item')
-      .filter({ has: this.phone.page.locator('.order-detail-label', { hasText: new RegExp(`^${title}$`) }) })
+      .locator('.order-detail-page__order-detail-item')
+      .filter({
+        has: this.phone.page.locator('.order-detail-page__order-detail-label', { hasText: new RegExp(`^${title}$`) }),
+      })
       .first();
   }
 
   /** The value of the row with this title. */
   async value(title: string): Promise<string> {
-    return (await this.row(title).locator('.order-detail-content').textContent()) ?? '';
+    return (await this.row(title).locator('.order-detail-page__order-detail-content').textContent()) ?? '';
   }
 
   /** The captions of the buttons the order offers, in order. */
   buttons(): Promise<string[]> {
-    return this.root.locator('.order-detail-button').allTextContents();
+    return this.root.locator('.order-detail-page__order-detail-button').allTextContents();
   }
 
   button(caption: string): Locator {
-    return this.root.locator('.order-detail-button', { hasText: caption });
+    return this.root.locator('.order-detail-page__order-detail-button', { hasText: caption });
   }
 
   async press(caption: string): Promise<void> {
@@ -68,7 +70,7 @@ export class OrderDetailScreen extends Screen {
   /** Taps the receipt tile and, on the sheet, "从相册选择", and gives `file` to the gallery's file input. */
   async uploadReceiptFromGallery(file: PictureFile): Promise<{ capture: string | null }> {
     // A sheet still sliding out from an earlier pick is gone first.
-    await this.phone.page.locator('.bottom-sheet-dialog').waitFor({ state: 'detached' });
+    await this.phone.page.locator('.bottom-sheet-dialog__bottom-sheet-dialog').waitFor({ state: 'detached' });
     await this.receiptTile.tap();
     const [fileChooser] = await Promise.all([
       this.phone.page.waitForEvent('filechooser'),
@@ -81,7 +83,10 @@ export class OrderDetailScreen extends Screen {
 
   /** Taps an entry of the photo sheet once it has slid in. */
   async chooseOnSheet(item: string): Promise<void> {
-    await this.phone.page.locator('.bottom-sheet-dialog').getByRole('option', { name: item }).tap();
+    await this.phone.page
+      .locator('.bottom-sheet-dialog__bottom-sheet-dialog')
+      .getByRole('option', { name: item })
+      .tap();
   }
 
   /** The retry offered with a failed load. */
@@ -101,7 +106,7 @@ export class EvaluateDialog {
   async waitShown(): Promise<void> {
     await this.root.getByText('请认真对待哦。').waitFor();
     await this.phone.page.waitForFunction(() => {
-      const body = document.querySelector('.evaluate-dialog .adm-center-popup-body');
+      const body = document.querySelector('.evaluate-dialog__evaluate-dialog .adm-center-popup-body');
       const panel = body?.parentElement;
       return panel instanceof HTMLElement && getComputedStyle(panel).pointerEvents !== 'none';
     });
@@ -114,8 +119,8 @@ export class EvaluateDialog {
   /** The score shown beside a bar ("5分"). */
   async score(label: string): Promise<string | null> {
     return this.root
-      .locator('.evaluate-row', { has: this.phone.page.getByRole('radiogroup', { name: label }) })
-      .locator('.evaluate-score')
+      .locator('.evaluate-dialog__evaluate-row', { has: this.phone.page.getByRole('radiogroup', { name: label }) })
+      .locator('.evaluate-dialog__evaluate-score')
       .textContent();
   }
 

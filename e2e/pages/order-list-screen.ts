@@ -20,30 +20,30 @@ export class OrderListScreen extends Screen {
 
   /** The label of the tab shown. */
   shownTab(): Promise<string | null> {
-    return this.root.locator('.order-list-tab[aria-hidden="false"]').getAttribute('data-tab');
+    return this.root.locator('.order-list-page__order-list-tab[aria-hidden="false"]').getAttribute('data-tab');
   }
 
   /** The tabs made so far, in the order of the tab bar. */
   madeTabs(): Promise<string[]> {
     return this.root
-      .locator('.order-list-tab')
+      .locator('.order-list-page__order-list-tab')
       .evaluateAll((tabs) => tabs.map((t) => t.getAttribute('data-tab') ?? ''));
   }
 
   /** A tab's page: its list, its placeholder, its loading layer. */
   pane(label: string): Locator {
-    return this.root.locator(`.order-list-tab[data-tab="${label}"]`);
+    return this.root.locator(`.order-list-page__order-list-tab[data-tab="${label}"]`);
   }
 
   /** An order's card in a tab. */
   card(label: string, orderId: number): Locator {
-    return this.pane(label).locator(`.order-card[data-order-id="${orderId}"]`);
+    return this.pane(label).locator(`.order-list-page__order-card[data-order-id="${orderId}"]`);
   }
 
   /** The ids of the cards a tab shows, in order. */
   orderIds(label: string): Promise<number[]> {
     return this.pane(label)
-      .locator('.order-card')
+      .locator('.order-list-page__order-card')
       .evaluateAll((cards) => cards.map((c) => Number(c.getAttribute('data-order-id'))));
   }
 
@@ -54,12 +54,12 @@ export class OrderListScreen extends Screen {
 
   /** The header a refresh started by the page shows above the list. */
   refreshHeader(label: string): Locator {
-    return this.pane(label).locator('.paged-list-refreshing');
+    return this.pane(label).locator('.paged-list-view__paged-list-refreshing');
   }
 
   /** The placeholder of a tab without orders, or with its failure text. */
   placeholder(label: string): Locator {
-    return this.pane(label).locator('.empty');
+    return this.pane(label).locator('.empty__empty');
   }
 
   async openOrder(label: string, orderId: number): Promise<void> {

@@ -9,7 +9,7 @@ export class OrderRecordsScreen extends Screen {
 
   constructor(phone: Phone) {
     super(phone, 'order_records');
-    this.list = new PagedList(this.root, '.order-record');
+    this.list = new PagedList(this.root, '.order-records-page__order-record');
   }
 
   /** The order ids of the rows, top to bottom. */
@@ -18,7 +18,7 @@ export class OrderRecordsScreen extends Screen {
   }
 
   row(orderId: string): Locator {
-    return this.root.locator(`.order-record[data-order-id="${orderId}"]`);
+    return this.root.locator(`.order-records-page__order-record[data-order-id="${orderId}"]`);
   }
 
   async call(orderId: string): Promise<void> {

@@ -10,7 +10,7 @@ export class PagedList {
     /** The CSS selector of one row. */
     private readonly rowSelector: string,
   ) {
-    this.scroller = root.locator('.paged-list');
+    this.scroller = root.locator('.paged-list-view__paged-list');
   }
 
   rows(): Locator {

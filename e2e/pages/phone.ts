@@ -81,17 +81,17 @@ export class Phone {
 
   /** The pages of one route on the navigator's stack. */
   layer(route: string): Locator {
-    return this.page.locator(`.nav-page[data-route="${route}"]`);
+    return this.page.locator(`.navigator__nav-page[data-route="${route}"]`);
   }
 
   /** The route of the page on top. */
   topRoute(): Promise<string | null> {
-    return this.page.locator('.nav-page[aria-hidden="false"]').getAttribute('data-route');
+    return this.page.locator('.navigator__nav-page[aria-hidden="false"]').getAttribute('data-route');
   }
 
   /** The snack bar while it shows `text`. */
   snackBar(text: string): Locator {
-    return this.page.locator('.snack-bar').getByText(text, { exact: true });
+    return this.page.locator('.snack-bar-util__snack-bar').getByText(text, { exact: true });
   }
 
   /** Two taps in quick succession at the middle of `target`, wherever the page below the finger then stands. */
@@ -108,7 +108,7 @@ export class Phone {
   /** Waits until no page of the navigator is on its way in any more. */
   async waitSettled(): Promise<void> {
     await this.page.waitForFunction(() =>
-      [...document.querySelectorAll('.nav-page')].every((el) =>
+      [...document.querySelectorAll('.navigator__nav-page')].every((el) =>
         el.getAnimations().every((a) => a.playState === 'finished' || a.playState === 'idle'),
       ),
     );
@@ -116,7 +116,7 @@ export class Phone {
 
   /** How many pages the navigator holds. */
   pageCount(): Promise<number> {
-    return this.page.locator('.nav-page').count();
+    return this.page.locator('.navigator__nav-page').count();
   }
 
   /** How many browser tabs the phone has open (a link opened outside the app adds one). */

@@ -5,10 +5,10 @@ const pageOf = (where: Phone | Page): Page => ('goto' in where ? where : where.p
 
 /** The short message at the bottom of the screen showing `text`. */
 export function snackBar(where: Phone | Page, text: string): Locator {
-  return pageOf(where).locator('.snack-bar-text').filter({ hasText: text });
+  return pageOf(where).locator('.snack-bar-util__snack-bar-text').filter({ hasText: text });
 }
 
 /** No loading overlay is up on any page. */
 export async function noOverlay(where: Phone | Page): Promise<boolean> {
-  return (await pageOf(where).locator('.loading-layer[role="status"]').count()) === 0;
+  return (await pageOf(where).locator('.base-consumer__loading-layer[role="status"]').count()) === 0;
 }

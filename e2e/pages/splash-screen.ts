@@ -11,7 +11,7 @@ export class SplashScreen extends Screen {
   constructor(phone: Phone) {
     super(phone, 'splash');
     this.consent = this.root.getByRole('dialog');
-    this.cover = this.phone.page.locator('.shell-cover');
+    this.cover = this.phone.page.locator('.shell-pages__shell-cover');
   }
 
   /** Whether the start picture has finished loading. */

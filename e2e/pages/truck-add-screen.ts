@@ -30,7 +30,7 @@ export class TruckAddScreen extends Screen {
 
   /** A picker row by its label. */
   row(label: string): Locator {
-    return this.root.locator('button.truck-row', { hasText: label });
+    return this.root.locator('button.truck-form-rows__truck-row', { hasText: label });
   }
 
   /** Opens a wheel row, turns each wheel by the given rows and confirms. */
@@ -52,7 +52,9 @@ export class TruckAddScreen extends Screen {
 
   /** The certificate tile of `name`. */
   tile(name: string): Locator {
-    return this.root.locator('.certificate-photo-tile', { has: this.phone.page.getByRole('button', { name }) });
+    return this.root.locator('.certificate-photo-tile__certificate-photo-tile', {
+      has: this.phone.page.getByRole('button', { name }),
+    });
   }
 
   /** Taps the photo of `certificate`, "从相册选择", and sets `file` on the gallery input. */
@@ -65,17 +67,17 @@ export class TruckAddScreen extends Screen {
 
   /** {@link tryPhoto}, then waits until the tile shows the uploaded photo. */
   async addPhoto(certificate: string, file: PickedFile): Promise<void> {
-    const photo = this.tile(certificate).locator('img.certificate-photo-tile-image');
+    const photo = this.tile(certificate).locator('img.certificate-photo-tile__certificate-photo-tile-image');
     const before = (await photo.count()) > 0 ? await photo.getAttribute('src') : null;
     await this.tryPhoto(certificate, file);
     // The new photo is in once the tile shows another picture than before.
     const other = before === null ? '' : `:not([src=${JSON.stringify(before)}])`;
-    await this.tile(certificate).locator(`img.certificate-photo-tile-image${other}`).waitFor();
+    await this.tile(certificate).locator(`img.certificate-photo-tile__certificate-photo-tile-image${other}`).waitFor();
   }
 
   /** Taps the expiry row of `certificate` and confirms the date the picker opens at. */
   async confirmExpiryDate(certificate: string): Promise<void> {
-    await this.tile(certificate).locator('.truck-cert-date').tap();
+    await this.tile(certificate).locator('.truck-form-rows__truck-cert-date').tap();
     await this.wheels.waitOpen();
     await this.confirmWheels();
   }
@@ -95,11 +97,11 @@ export class TruckAddScreen extends Screen {
     const row = this.phone.page.getByRole('option', { name });
     await row.waitFor();
     await this.phone.page.waitForFunction(() => {
-      const body = document.querySelector<HTMLElement>('.bottom-sheet-dialog .adm-popup-body');
+      const body = document.querySelector<HTMLElement>('.bottom-sheet-dialog__bottom-sheet-dialog .adm-popup-body');
       return body !== null && getComputedStyle(body).pointerEvents !== 'none';
     });
     await row.tap();
     // The sheet slides out and leaves; a sheet opened next is then the only one.
-    await this.phone.page.locator('.bottom-sheet-dialog').waitFor({ state: 'detached' });
+    await this.phone.page.locator('.bottom-sheet-dialog__bottom-sheet-dialog').waitFor({ state: 'detached' });
   }
 }

@@ -18,7 +18,7 @@ export class TruckBindScreen extends Screen {
 
   /** The found truck's card. */
   get card(): Locator {
-    return this.root.locator('.truck-bind-card');
+    return this.root.locator('.truck-bind-page__truck-bind-card');
   }
 
   get bindButton(): Locator {

@@ -11,7 +11,7 @@ export class TruckEditScreen extends TruckAddScreen {
   async waitFilled(): Promise<this> {
     await this.waitShown();
     await this.button('修改').waitFor();
-    await this.root.locator('.certificate-photo-tile').first().waitFor();
+    await this.root.locator('.certificate-photo-tile__certificate-photo-tile').first().waitFor();
     return this;
   }
 }

@@ -10,7 +10,7 @@ export class TruckManageScreen extends Screen {
   }
 
   get rows(): Locator {
-    return this.root.locator('.truck-row');
+    return this.root.locator('.truck-manage-page__truck-manage-list .adm-list-item');
   }
 
   row(plate: string): Locator {
@@ -19,7 +19,7 @@ export class TruckManageScreen extends Screen {
 
   /** The status text of the row of `plate`. */
   status(plate: string): Locator {
-    return this.row(plate).locator('.truck-status');
+    return this.row(plate).locator('.truck-manage-page__truck-status');
   }
 
   /** The colour the status of `plate` is drawn in. */
@@ -44,6 +44,6 @@ export class TruckManageScreen extends Screen {
   /** Pulls the list down from its top far enough to reload it. */
   async pull(): Promise<void> {
     await this.waitStable();
-    await pullDown(this.root.locator('.truck-manage-list'));
+    await pullDown(this.root.locator('.truck-manage-page__truck-manage-list'));
   }
 }

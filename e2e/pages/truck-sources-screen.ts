@@ -9,7 +9,7 @@ export class TruckSourcesScreen extends Screen {
   }
 
   card(id: number): Locator {
-    return this.root.locator(`.truck-source-card[data-source="${id}"]`);
+    return this.root.locator(`.truck-sources-page__truck-source-card[data-source="${id}"]`);
   }
 
   /** The plates of the cards, in order. */
@@ -19,7 +19,7 @@ export class TruckSourcesScreen extends Screen {
 
   /** The floating add button. */
   async add(): Promise<void> {
-    await this.root.locator('.truck-sources-add').tap();
+    await this.root.locator('.truck-sources-page__truck-sources-add').tap();
   }
 
   /** Taps "撤销车辆" on the card and agrees to "是否确认撤销该车源". */

@@ -9,12 +9,12 @@ export class WalletScreen extends Screen {
 
   constructor(phone: Phone) {
     super(phone, 'wallet');
-    this.bills = this.root.locator('.wallet-bill');
+    this.bills = this.root.locator('.wallet-page__wallet-bill');
   }
 
   /** The three balance lines, as shown. */
   balances(): Promise<string[]> {
-    return this.root.locator('.wallet-header > div').allTextContents();
+    return this.root.locator('.wallet-page__wallet-header > div').allTextContents();
   }
 
   /** The header's button: "激活" or "提现". */

@@ -13,12 +13,14 @@ export class WelcomeScreen extends Screen {
 
   /** The picture of the highlighted dot. */
   currentDot(): Promise<string | null> {
-    return this.phone.page.locator('.welcome-dot-current').getAttribute('src');
+    return this.phone.page.locator('.welcome-page__welcome-dot-current').getAttribute('src');
   }
 
   /** For each dot, whether it is the highlighted one. */
   dots(): Promise<boolean[]> {
-    return this.phone.page.locator('.welcome-dot').evaluateAll((ds) => ds.map((d) => d.className.includes('current')));
+    return this.phone.page
+      .locator('.welcome-page__welcome-dot')
+      .evaluateAll((ds) => ds.map((d) => d.className.includes('current')));
   }
 
   /** "立即体验" on the last picture. */

@@ -16,7 +16,7 @@ export class WheelSheet {
 
   /** A wheel, counted from 0 on the left. */
   wheel(index: number): Locator {
-    return this.page.locator('.wheel-sheet .adm-picker-view-column').nth(index);
+    return this.page.locator('.wheel-sheet__wheel-sheet .adm-picker-view-column').nth(index);
   }
 
   /** An entry of a wheel by its text. */
@@ -51,6 +51,6 @@ export class WheelSheet {
 
   /** The sheet's own "确定" (the page below may have one too). */
   async confirm(): Promise<void> {
-    await this.page.locator('.wheel-sheet').getByRole('button', { name: '确定' }).tap();
+    await this.page.locator('.wheel-sheet__wheel-sheet').getByRole('button', { name: '确定' }).tap();
   }
 }

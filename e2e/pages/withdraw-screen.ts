@@ -9,12 +9,12 @@ export class WithdrawScreen extends Screen {
 
   constructor(phone: Phone) {
     super(phone, 'withdraw');
-    this.card = this.root.locator('.withdraw-card-no');
+    this.card = this.root.locator('.withdraw-page__withdraw-card-no');
   }
 
   /** Taps the card row, which opens the card list to pick from. */
   async chooseCard(): Promise<void> {
-    await this.root.locator('.withdraw-card').tap();
+    await this.root.locator('.withdraw-page__withdraw-card').tap();
   }
 
   /** Types the amount and taps "获取验证码". */

@@ -23,14 +23,16 @@ describe('ImageViewPage', () => {
 
   it('shows every location, network or local, as a picture', () => {
     renderPage(<ImageViewPage urls={URLS} position={0} />);
-    expect([...document.querySelectorAll('.photo-view img')].map((i) => i.getAttribute('src'))).toEqual(URLS);
+    expect([...document.querySelectorAll('.photo-view__photo-view img')].map((i) => i.getAttribute('src'))).toEqual(
+      URLS,
+    );
   });
 
   it('turns every picture a quarter turn with "旋转" and back upright with the next tap', async () => {
     const user = userEvent.setup();
     renderPage(<ImageViewPage urls={URLS} position={0} />);
     const transforms = () =>
-      [...document.querySelectorAll<HTMLElement>('.photo-view img')].map((i) => i.style.transform);
+      [...document.querySelectorAll<HTMLElement>('.photo-view__photo-view img')].map((i) => i.style.transform);
     await user.click(screen.getByText('旋转'));
     expect(new Set(transforms())).toEqual(new Set([`translate(0px, 0px) scale(1) rotate(${QUARTER_TURN}rad)`]));
     await user.click(screen.getByText('旋转'));

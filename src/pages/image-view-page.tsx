@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { AppBar, AppBarAction } from '../widgets/app-bar';
 import { PhotoView } from '../widgets/photo-view';
 import { PhotoViewController, rotatePhoto } from '../widgets/photo-view-controller';
-import './viewer-pages.css';
+import styles from './image-view-page.module.css';
 
 export interface ImageViewPageProps {
   /** Network addresses ("http…") or local picture addresses. */
@@ -29,7 +29,7 @@ export function ImageViewPage({ urls, position }: ImageViewPageProps) {
         title={`${current + 1}/${urls.length}`}
         right={<AppBarAction onClick={() => rotatePhoto(controller)}>旋转</AppBarAction>}
       />
-      <div className="image-view-page">
+      <div className={styles.imageViewPage} data-page-enter="fade">
         <Swiper defaultIndex={current} indicator={false} onIndexChange={changePage}>
           {urls.map((url, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the same picture may stand twice in the list

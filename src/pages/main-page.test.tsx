@@ -20,7 +20,7 @@ const tabs = [
   <Counter key="c" label="me" />,
 ] as const;
 
-const shownTab = () => document.querySelector<HTMLElement>('.main-tab[aria-hidden="false"]')?.dataset.tab;
+const shownTab = () => document.querySelector<HTMLElement>('.main-page__main-tab[aria-hidden="false"]')?.dataset.tab;
 
 describe('MainPage', () => {
   it('shows one tab at a time under its title and keeps every tab alive', async () => {
@@ -45,7 +45,9 @@ describe('MainPage', () => {
 
   it('shows the selected icon of the current tab only', async () => {
     renderPage(<MainPage tabs={tabs} />);
-    const masks = [...document.querySelectorAll<HTMLElement>('.main-tab-icon')].map((i) => i.style.maskImage);
+    const masks = [...document.querySelectorAll<HTMLElement>('.main-page__main-tab-icon')].map(
+      (i) => i.style.maskImage,
+    );
     expect(masks).toEqual([
       'url("/assets/images/main_home_h.png")',
       'url("/assets/images/main_market_n.png")',
@@ -63,7 +65,9 @@ describe('MainPage', () => {
     // Away from the first tab first, so that going back to it is a switch too.
     await user.click(screen.getByText('我', { selector: '.adm-tab-bar-item-title' }));
     await user.click(screen.getByText(tab, { selector: '.adm-tab-bar-item-title' }));
-    const masks = [...document.querySelectorAll<HTMLElement>('.main-tab-icon')].map((i) => i.style.maskImage);
+    const masks = [...document.querySelectorAll<HTMLElement>('.main-page__main-tab-icon')].map(
+      (i) => i.style.maskImage,
+    );
     expect(masks).toEqual(icons.map((icon) => `url("/assets/images/${icon}.png")`));
   });
 });

@@ -2,7 +2,7 @@ import { TabBar } from 'antd-mobile';
 import { type ReactNode, useState } from 'react';
 import { assetUrl } from '../assets-path';
 import { AppBar } from '../widgets/app-bar';
-import './shell-pages.css';
+import styles from './main-page.module.css';
 
 export interface MainPageProps {
   /** The home tab, the goods market tab and the "me" tab, made once with the page. */
@@ -17,21 +17,21 @@ const ITEMS = [
 
 function TabIcon({ name, active }: { name: string; active: boolean }) {
   const url = `url("${assetUrl(`assets/images/${name}_${active ? 'h' : 'n'}.png`)}")`;
-  return <span className="main-tab-icon" style={{ maskImage: url, WebkitMaskImage: url }} />;
+  return <span className={styles.mainTabIcon} style={{ maskImage: url, WebkitMaskImage: url }} />;
 }
 
 /** The signed-in app: three tabs that all stay alive, one shown at a time. */
 export function MainPage({ tabs }: MainPageProps) {
   const [tabIndex, setTabIndex] = useState(0);
   return (
-    <div className="main-page">
+    <div className={styles.mainPage}>
       <AppBar title={ITEMS[tabIndex]?.title} />
-      <div className="main-tabs">
+      <div className={styles.mainTabs}>
         {tabs.map((tab, i) => (
           <div
             // biome-ignore lint/suspicious/noArrayIndexKey: the three tabs are fixed
             key={i}
-            className="main-tab"
+            className={styles.mainTab}
             data-tab={ITEMS[i]?.title}
             aria-hidden={i !== tabIndex}
             inert={i !== tabIndex}
@@ -42,7 +42,7 @@ export function MainPage({ tabs }: MainPageProps) {
         ))}
       </div>
       <TabBar
-        className="main-tab-bar"
+        className={styles.mainTabBar}
         activeKey={String(tabIndex)}
         onChange={(key) => setTabIndex(Number(key))}
         safeArea

@@ -55,6 +55,6 @@ describe('PdfPage', () => {
     else vi.mocked(openPdf).mockRejectedValue(new Error('Invalid PDF structure'));
     renderPage(<PdfPage url="https://x.test/c.pdf" title="运输合同" />);
     expect(await screen.findByText('加载失败')).toBeInTheDocument();
-    expect(document.querySelector('.empty-button')).toBeNull();
+    expect(document.querySelector('.empty__empty-button')).toBeNull();
   });
 });

@@ -3,7 +3,7 @@ import { FileCache } from '../platform/file-cache';
 import { openPdf, type PdfDocument } from '../platform/pdf-document';
 import { AppBar } from '../widgets/app-bar';
 import { Empty } from '../widgets/empty';
-import './viewer-pages.css';
+import styles from './pdf-page.module.css';
 
 type PdfState = { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; doc: PdfDocument };
 
@@ -16,7 +16,7 @@ function PdfPageCanvas({ doc, pageNumber, onFailed }: { doc: PdfDocument; pageNu
     doc.renderPage(pageNumber, canvas, width).catch(onFailed);
   }, [doc, pageNumber, onFailed]);
   return (
-    <div className="pdf-page">
+    <div className={styles.pdfPage}>
       <canvas ref={ref} data-page-number={pageNumber} />
     </div>
   );
@@ -49,10 +49,10 @@ export function PdfPage({ url, title }: { url: string; title: string }) {
   return (
     <>
       <AppBar title={title} />
-      {state.kind === 'loading' && <div className="viewer-message">读取中...</div>}
+      {state.kind === 'loading' && <div className={styles.viewerMessage}>读取中...</div>}
       {state.kind === 'failed' && <Empty text="加载失败" />}
       {state.kind === 'ready' && (
-        <div className="pdf-view">
+        <div className={styles.pdfView}>
           {Array.from({ length: state.doc.numPages }, (_, i) => i + 1).map((n) => (
             <PdfPageCanvas key={n} doc={state.doc} pageNumber={n} onFailed={fail} />
           ))}

@@ -7,7 +7,7 @@ import { LocalStorage } from '../repositories/local-storage';
 import { Routes } from '../routes';
 import { DialogUtil } from '../widgets/dialog-util';
 import { useRoute } from '../widgets/navigator';
-import './shell-pages.css';
+import shellPagesStyles from './shell-pages.module.css';
 
 /** The start picture; asks once for consent to the usage agreement, then moves on to the guide, the app or sign-in. */
 export function SplashPage() {
@@ -31,5 +31,5 @@ export function SplashPage() {
     return () => model.dispose();
   }, []);
 
-  return <img className="shell-cover" src={assetUrl('assets/images/welcome_bg.png')} alt="" />;
+  return <img className={shellPagesStyles.shellCover} src={assetUrl('assets/images/welcome_bg.png')} alt="" />;
 }

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { APP_TITLE } from '../app-title';
 import { AppBar } from '../widgets/app-bar';
 import { Empty } from '../widgets/empty';
-import './viewer-pages.css';
+import styles from './web-page.module.css';
 
 /**
  * The frame's sandbox. It never gets the app's origin (no "allow-same-origin"): a framed page of the app's own
@@ -56,7 +56,7 @@ export function WebPage({ url }: { url: string }) {
       {address === null ? (
         <Empty text="无法打开该网址" />
       ) : (
-        <iframe className="web-frame" title={title} src={address} sandbox={WEB_SANDBOX} />
+        <iframe className={styles.webFrame} title={title} src={address} sandbox={WEB_SANDBOX} />
       )}
     </>
   );

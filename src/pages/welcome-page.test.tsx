@@ -21,9 +21,11 @@ describe('WelcomePage', () => {
   it('marks the guide as shown at once and shows three pictures with their dots', () => {
     const { showedWelcomePage } = renderWelcome(null);
     expect(showedWelcomePage).toHaveBeenCalledTimes(1);
-    const pictures = [...document.querySelectorAll('.welcome-slide > img')].map((i) => i.getAttribute('src'));
+    const pictures = [...document.querySelectorAll('.welcome-page__welcome-slide > img')].map((i) =>
+      i.getAttribute('src'),
+    );
     expect(pictures).toEqual([1, 2, 3].map((n) => `/assets/images/guide_image_${n}.png`));
-    const dots = [...document.querySelectorAll('.welcome-dot')].map((i) => i.getAttribute('src'));
+    const dots = [...document.querySelectorAll('.welcome-page__welcome-dot')].map((i) => i.getAttribute('src'));
     expect(dots).toEqual(['p', 'n', 'n'].map((k) => `/assets/images/guide_dot_${k}.png`));
   });
 

@@ -5,7 +5,8 @@ import { useAppModels } from '../providers/app-models';
 import { LocalStorage } from '../repositories/local-storage';
 import { Routes } from '../routes';
 import { useRoute } from '../widgets/navigator';
-import './shell-pages.css';
+import shellPagesStyles from './shell-pages.module.css';
+import styles from './welcome-page.module.css';
 
 const GUIDES = [1, 2, 3].map((n) => assetUrl(`assets/images/guide_image_${n}.png`));
 
@@ -24,14 +25,14 @@ export function WelcomePage() {
   };
 
   return (
-    <div className="welcome-page">
+    <div className={styles.welcomePage}>
       <Swiper indicator={false} onIndexChange={setIndex}>
         {GUIDES.map((src, i) => (
           <Swiper.Item key={src}>
-            <div className="welcome-slide">
-              <img className="shell-cover" src={src} alt="" draggable={false} />
+            <div className={styles.welcomeSlide}>
+              <img className={shellPagesStyles.shellCover} src={src} alt="" draggable={false} />
               {i === GUIDES.length - 1 && (
-                <button type="button" className="welcome-login" onClick={goOn} aria-label="立即体验">
+                <button type="button" className={styles.welcomeLogin} onClick={goOn} aria-label="立即体验">
                   <img src={assetUrl('assets/images/welcome_login.png')} alt="" draggable={false} />
                 </button>
               )}
@@ -39,12 +40,12 @@ export function WelcomePage() {
           </Swiper.Item>
         ))}
       </Swiper>
-      <div className="welcome-dots" aria-hidden>
+      <div className={styles.welcomeDots} aria-hidden>
         {GUIDES.map((src, i) => (
           <img
             // A dot that becomes current is made anew, so it grows in again.
             key={i === index ? `${src}-current` : src}
-            className={i === index ? 'welcome-dot welcome-dot-current' : 'welcome-dot'}
+            className={i === index ? `${styles.welcomeDot} ${styles.welcomeDotCurrent}` : styles.welcomeDot}
             src={assetUrl(i === index ? 'assets/images/guide_dot_p.png' : 'assets/images/guide_dot_n.png')}
             alt=""
           />

@@ -41,7 +41,7 @@ export async function openFleetRoute(
     result = nav.pushNamed(name, arg);
   });
   await waitFor(() =>
-    expect(document.querySelector(`.nav-page[data-route="${name}"][aria-hidden="false"]`)).not.toBeNull(),
+    expect(document.querySelector(`.navigator__nav-page[data-route="${name}"][aria-hidden="false"]`)).not.toBeNull(),
   );
   return { nav, result };
 }

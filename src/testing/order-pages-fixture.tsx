@@ -150,7 +150,7 @@ export async function openOrderRoute(
 export async function shownPage(route: string): Promise<HTMLElement> {
   let page: HTMLElement | null = null;
   await waitFor(() => {
-    page = document.querySelector<HTMLElement>(`.nav-page[data-route="${route}"][aria-hidden="false"]`);
+    page = document.querySelector<HTMLElement>(`.navigator__nav-page[data-route="${route}"][aria-hidden="false"]`);
     expect(page).not.toBeNull();
   });
   return page as unknown as HTMLElement;
@@ -160,8 +160,9 @@ export async function shownPage(route: string): Promise<HTMLElement> {
 export async function overlayReady(): Promise<void> {
   await waitFor(
     () => {
-      const moving = document.querySelector('.nav-page [style*="pointer-events: none"]');
-      if (moving !== null || document.querySelector('.nav-page .adm-mask') === null) throw new Error('still opening');
+      const moving = document.querySelector('.navigator__nav-page [style*="pointer-events: none"]');
+      if (moving !== null || document.querySelector('.navigator__nav-page .adm-mask') === null)
+        throw new Error('still opening');
     },
     { timeout: 5000 },
   );
@@ -174,5 +175,5 @@ export async function clearSnackBars(): Promise<void> {
 
 /** Waits until the snack bar shows `text`. */
 export async function snackBarShows(text: string): Promise<void> {
-  await waitFor(() => expect(document.querySelector('.snack-bar-text')?.textContent).toBe(text));
+  await waitFor(() => expect(document.querySelector('.snack-bar-util__snack-bar-text')?.textContent).toBe(text));
 }

@@ -48,14 +48,14 @@ export async function openWalletRoute(
   });
   // The page's code arrives on its first push.
   await waitFor(() =>
-    expect(document.querySelector(`.nav-page[data-route="${name}"][aria-hidden="false"]`)).not.toBeNull(),
+    expect(document.querySelector(`.navigator__nav-page[data-route="${name}"][aria-hidden="false"]`)).not.toBeNull(),
   );
   return { nav, result };
 }
 
 /** The page of the top route. */
 export function topPage(): HTMLElement {
-  const pages = document.querySelectorAll<HTMLElement>('.nav-page[aria-hidden="false"]');
+  const pages = document.querySelectorAll<HTMLElement>('.navigator__nav-page[aria-hidden="false"]');
   const top = pages[pages.length - 1];
   if (top === undefined) throw new Error('no page shown');
   return top;
@@ -65,7 +65,7 @@ export function topPage(): HTMLElement {
 export async function shownPage(route: string): Promise<HTMLElement> {
   let page: HTMLElement | null = null;
   await waitFor(() => {
-    page = document.querySelector<HTMLElement>(`.nav-page[data-route="${route}"][aria-hidden="false"]`);
+    page = document.querySelector<HTMLElement>(`.navigator__nav-page[data-route="${route}"][aria-hidden="false"]`);
     expect(page).not.toBeNull();
   });
   return page as unknown as HTMLElement;
@@ -78,5 +78,5 @@ export async function clearSnackBars(): Promise<void> {
 
 /** Waits until the snack bar shows `text`. */
 export async function snackBarShows(text: string): Promise<void> {
-  await waitFor(() => expect(document.querySelector('.snack-bar-text')?.textContent).toBe(text));
+  await waitFor(() => expect(document.querySelector('.snack-bar-util__snack-bar-text')?.textContent).toBe(text));
 }

@@ -11,7 +11,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const shownTexts = () => [...document.querySelectorAll('.snack-bar')].map((b) => b.textContent);
+const shownTexts = () => [...document.querySelectorAll('.snack-bar-util__snack-bar')].map((b) => b.textContent);
 
 describe('SnackBarUtil', () => {
   it.each([

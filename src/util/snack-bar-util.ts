@@ -1,4 +1,4 @@
-import './snack-bar-util.css';
+import styles from './snack-bar-util.module.css';
 
 const SNACK_BAR_MS = 1500;
 /** The display time when none is given, for `showByKey`. */
@@ -17,10 +17,10 @@ function display(text: string, duration: number): void {
   hide();
   // One box for the whole app, so a text shown just before a page closes stays up on the page below.
   const box = document.createElement('div');
-  box.className = 'snack-bar';
+  box.className = styles.snackBar ?? '';
   box.setAttribute('aria-live', 'polite');
   const body = document.createElement('div');
-  body.className = 'snack-bar-text';
+  body.className = styles.snackBarText ?? '';
   body.textContent = text;
   box.append(body);
   document.body.append(box);

@@ -1,4 +1,5 @@
 import { Dialog } from 'antd-mobile';
+import styles from './alert-dialogs.module.css';
 import type { AlertOptions } from './dialog-util';
 import type { OverlayControl } from './open-overlay';
 
@@ -16,13 +17,13 @@ export function AlertDialog({
   const negative = {
     key: 'negative',
     text: negativeBtnText,
-    className: 'dialog-negative',
+    className: styles.dialogNegative,
     onClick: () => c.answer(false),
   };
   const positive = {
     key: 'positive',
     text: positiveBtnText,
-    className: 'dialog-positive',
+    className: styles.dialogPositive,
     onClick: () => c.answer(true),
   };
   return (
@@ -30,7 +31,7 @@ export function AlertDialog({
       visible={c.visible}
       getContainer={null}
       title={title}
-      content={<div className="dialog-text">{content}</div>}
+      content={<div className={styles.dialogText}>{content}</div>}
       actions={[showNegativeBtn ? [negative, positive] : [positive]]}
       closeOnMaskClick
       onClose={() => c.answer()}
@@ -55,15 +56,15 @@ export function AgreeDialog({
       getContainer={null}
       title="使用协议"
       content={
-        <p className="dialog-agreement">
+        <p className={styles.dialogAgreement}>
           请您务必仔细阅读“服务协议”和“隐私政策”各项条款,包括但不限于:为了向您提供服务,我们会在场景需要向您索取媒体访问权限，存储读写权限，相机/录像权限。您可以在“设置”中查看、变更、取消个人信息授权。
           <br />
           通过阅读
-          <button type="button" className="dialog-link" onClick={onUserAgreement}>
+          <button type="button" className={styles.dialogLink} onClick={onUserAgreement}>
             《用户协议》
           </button>
           和
-          <button type="button" className="dialog-link" onClick={onPrivacyPolicy}>
+          <button type="button" className={styles.dialogLink} onClick={onPrivacyPolicy}>
             《隐私政策》
           </button>
           可了解详细信息。如果您同意,请点击“同意”开始接受我们的服务
@@ -71,8 +72,8 @@ export function AgreeDialog({
       }
       actions={[
         [
-          { key: 'refuse', text: '暂不使用', className: 'dialog-negative', onClick: () => c.answer(false) },
-          { key: 'agree', text: '同意', className: 'dialog-positive', onClick: () => c.answer(true) },
+          { key: 'refuse', text: '暂不使用', className: styles.dialogNegative, onClick: () => c.answer(false) },
+          { key: 'agree', text: '同意', className: styles.dialogPositive, onClick: () => c.answer(true) },
         ],
       ]}
       closeOnMaskClick

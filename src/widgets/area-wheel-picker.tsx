@@ -8,6 +8,7 @@ import { Empty } from './empty';
 import type { OverlayControl } from './open-overlay';
 import { Spinner } from './spinner';
 import { WheelSheet } from './wheel-sheet';
+import styles from './wheel-sheet.module.css';
 
 export type PickedArea = readonly [province: Area, city: Area];
 
@@ -60,12 +61,12 @@ export function AreaWheelPicker({ source, control }: AreaWheelPickerProps) {
     body = <PickerView columns={columns} value={value} onChange={onChange} />;
   } else if (proxy.loading) {
     body = (
-      <div className="wheel-sheet-center" role="status" aria-label="加载中">
+      <div className={styles.wheelSheetCenter} role="status" aria-label="加载中">
         <Spinner />
       </div>
     );
   } else {
-    body = <Empty text={proxy.errorText} buttonText="重新加载" onPressed={() => void model.getAreaData()} />;
+    body = <Empty compact text={proxy.errorText} buttonText="重新加载" onPressed={() => void model.getAreaData()} />;
   }
 
   return (

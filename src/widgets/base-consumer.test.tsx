@@ -117,7 +117,7 @@ describe('BaseConsumer loading layer', () => {
     act(() => model.dismissLoading());
     // Still drawn while fading, but no longer in the way.
     const layer = screen.getByTestId('loading-layer');
-    expect(layer).toHaveClass('loading-layer-leaving');
+    expect(layer).toHaveClass('base-consumer__loading-layer-leaving');
     expect(layer).toHaveTextContent('正在加载');
     await waitFor(() => expect(screen.queryByTestId('loading-layer')).toBeNull());
     expect(screen.getByText('接单').closest('[inert]')).toBeNull();

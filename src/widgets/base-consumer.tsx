@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import type { BaseModel } from '../providers/base-model';
 import { useNotifier } from '../providers/use-notifier';
 import { SnackBarUtil } from '../util/snack-bar-util';
-import './base-consumer.css';
+import styles from './base-consumer.module.css';
 import { Spinner } from './spinner';
 
 const FADE_MS = 300;
@@ -10,13 +10,15 @@ const FADE_MS = 300;
 export interface BaseConsumerProps {
   readonly model: BaseModel;
   readonly children?: ReactNode;
+  /** Added to the wrapper's class. */
+  readonly className?: string;
 }
 
 /**
  * Wraps a page body: shows the model's loading layer while its loading text is set, and shows each snack-bar text
  * the model sets once, after the frame that carries it, then clears it.
  */
-export function BaseConsumer({ model, children }: BaseConsumerProps) {
+export function BaseConsumer({ model, children, className }: BaseConsumerProps) {
   useNotifier(model);
   const loadingText = model.loadingText;
 
@@ -26,8 +28,8 @@ export function BaseConsumer({ model, children }: BaseConsumerProps) {
   useEffect(() => () => showPendingSnackBar(model), [model]);
 
   return (
-    <div className="base-consumer">
-      <div className="base-consumer-child" inert={loadingText !== undefined}>
+    <div className={className === undefined ? styles.baseConsumer : `${styles.baseConsumer} ${className}`}>
+      <div className={styles.baseConsumerChild} inert={loadingText !== undefined}>
         {children}
       </div>
       <LoadingLayer text={loadingText} />
@@ -62,12 +64,12 @@ function LoadingLayer({ text }: { text: string | undefined }) {
   const leaving = text === undefined;
   return (
     <div
-      className={leaving ? 'loading-layer loading-layer-leaving' : 'loading-layer'}
+      className={leaving ? `${styles.loadingLayer} ${styles.loadingLayerLeaving}` : styles.loadingLayer}
       role={leaving ? undefined : 'status'}
       aria-busy={!leaving}
       data-testid="loading-layer"
     >
-      <div className="loading-layer-box">
+      <div className={styles.loadingLayerBox}>
         <Spinner size={24} />
         <span className="loading-layer-text">{shown}</span>
       </div>

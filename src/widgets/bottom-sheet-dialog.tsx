@@ -1,11 +1,12 @@
 import { ActionSheet } from 'antd-mobile';
+import styles from './bottom-sheet-dialog.module.css';
 import type { OverlayControl } from './open-overlay';
 
 /** A list of choices sliding up from the bottom, with "取消" under it; answers the tapped item's index. */
 export function BottomSheetDialog({ control, items }: { control: OverlayControl<number>; items: readonly string[] }) {
   return (
     <ActionSheet
-      popupClassName="bottom-sheet-dialog"
+      popupClassName={styles.bottomSheetDialog}
       visible={control.visible}
       getContainer={null}
       actions={items.map((text, i) => ({ key: i, text }))}

@@ -73,7 +73,8 @@ function setUp(names: Record<string, string> = {}) {
 
 const PHOTO = new File(['camera bytes'], 'IMG_0001.jpg', { type: 'image/jpeg' });
 
-const tile = (name: string) => screen.getByRole('button', { name }).closest('.certificate-photo-tile') as HTMLElement;
+const tile = (name: string) =>
+  screen.getByRole('button', { name }).closest('.certificate-photo-tile__certificate-photo-tile') as HTMLElement;
 const photo = (name: string) => tile(name).querySelector('img') as HTMLImageElement;
 const photoSrc = (name: string) => photo(name).getAttribute('src');
 
@@ -85,8 +86,9 @@ async function openSheet(user: ReturnType<typeof userEvent.setup>, name: string)
   await user.click(screen.getByRole('button', { name }));
   await waitFor(
     () => {
-      const moving = document.querySelector('.nav-page [style*="pointer-events: none"]');
-      if (moving !== null || document.querySelector('.nav-page .adm-mask') === null) throw new Error('still opening');
+      const moving = document.querySelector('.navigator__nav-page [style*="pointer-events: none"]');
+      if (moving !== null || document.querySelector('.navigator__nav-page .adm-mask') === null)
+        throw new Error('still opening');
     },
     { timeout: SHEET_MS },
   );
@@ -206,7 +208,7 @@ describe('CertificatePhotoTile', () => {
       });
       expect(input.isConnected).toBe(false);
     }
-    await waitFor(() => expect(document.querySelector('.nav-page .adm-mask')).toBeNull());
+    await waitFor(() => expect(document.querySelector('.navigator__nav-page .adm-mask')).toBeNull());
     expect(model.send).not.toHaveBeenCalled();
     expect([model.loadingText, model.snackBarText]).toEqual([undefined, undefined]);
     expect(photoSrc('驾驶证')).toBe('http://img.test/cert/old.jpg');

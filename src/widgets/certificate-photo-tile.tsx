@@ -4,9 +4,9 @@ import type { ImageBounds, ImagePicker } from '../platform/image-picker';
 import type { PhotoUpload } from '../providers/photo-upload';
 import { useNotifier } from '../providers/use-notifier';
 import { Routes } from '../routes';
+import styles from './certificate-photo-tile.module.css';
 import { useRoute } from './navigator';
 import { choosePhoto } from './pick-photo';
-import './certificate-photo-tile.css';
 
 /** Certificate photos are sent at most 1080 pixels wide and 1080 high. */
 export const CERTIFICATE_PHOTO_BOUNDS: ImageBounds = { maxWidth: 1080, maxHeight: 1080 };
@@ -46,11 +46,11 @@ export function CertificatePhotoTile({ code, name, photoUrl, upload, picker, chi
   };
 
   return (
-    <div className="certificate-photo-tile" data-code={code}>
-      <div className="certificate-photo-tile-name">{name}</div>
+    <div className={styles.certificatePhotoTile} data-code={code}>
+      <div className={styles.certificatePhotoTileName}>{name}</div>
       <button
         type="button"
-        className="certificate-photo-tile-photo"
+        className={styles.certificatePhotoTilePhoto}
         aria-label={name}
         aria-busy={upload.isUploading(code)}
         onClick={() => void onTap()}
@@ -58,7 +58,7 @@ export function CertificatePhotoTile({ code, name, photoUrl, upload, picker, chi
         <TilePhoto key={shown ?? ''} url={shown} />
       </button>
       {failure !== undefined && (
-        <div className="certificate-photo-tile-failure" role="alert">
+        <div className={styles.certificatePhotoTileFailure} role="alert">
           {failure}
         </div>
       )}
@@ -70,12 +70,12 @@ export function CertificatePhotoTile({ code, name, photoUrl, upload, picker, chi
 function TilePhoto({ url }: { url: string | undefined }) {
   const [broken, setBroken] = useState(false);
   if (url === undefined || broken) {
-    return <img className="certificate-photo-tile-missing" src={MISSING_PHOTO} alt="" />;
+    return <img className={styles.certificatePhotoTileMissing} src={MISSING_PHOTO} alt="" />;
   }
-  return <img className="certificate-photo-tile-image" src={url} alt="" onError={() => setBroken(true)} />;
+  return <img className={styles.certificatePhotoTileImage} src={url} alt="" onError={() => setBroken(true)} />;
 }
 
 /** The tiles in two columns, 10 apart each way; it grows with its tiles and scrolls with the form. */
 export function CertificatePhotoGrid({ children }: { children?: ReactNode }) {
-  return <div className="certificate-photo-grid">{children}</div>;
+  return <div className={styles.certificatePhotoGrid}>{children}</div>;
 }

@@ -77,7 +77,7 @@ describe('DialogUtil.showAgreeDialog', () => {
     const { answer } = await opened(() => DialogUtil.showAgreeDialog(entry, vi.fn(), vi.fn()));
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText('使用协议')).toBeVisible();
-    expect(dialog.querySelector('.dialog-agreement')?.textContent).toBe(PARAGRAPH);
+    expect(dialog.querySelector('.alert-dialogs__dialog-agreement')?.textContent).toBe(PARAGRAPH);
     await user.click(within(dialog).getByText(button));
     await expect(answer).resolves.toBe(expected);
   });
@@ -309,7 +309,7 @@ describe('dismissal', () => {
     const user = userEvent.setup();
     const { entry } = renderPage();
     const { answer } = await opened(() => open(entry));
-    const mask = document.querySelector('.nav-page .adm-mask');
+    const mask = document.querySelector('.navigator__nav-page .adm-mask');
     if (mask === null) throw new Error('no mask');
     await user.click(mask);
     await expect(answer).resolves.toBeUndefined();

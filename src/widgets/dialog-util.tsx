@@ -2,7 +2,6 @@ import type { AreaDataSource } from './area-picker-model';
 import type { PickedArea } from './area-wheel-picker';
 import { type Loadable, PageLoader } from './lazy-page';
 import { type OverlayHost, openLazyOverlay } from './open-overlay';
-import './dialog-util.css';
 
 export interface AlertOptions {
   /** "温馨提示" when absent. */

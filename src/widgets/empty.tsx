@@ -1,5 +1,5 @@
 import { Button } from 'antd-mobile';
-import './empty.css';
+import styles from './empty.module.css';
 
 const EMPTY_IMAGE = `${import.meta.env.BASE_URL}assets/images/empty.png`;
 
@@ -10,16 +10,18 @@ export interface EmptyProps {
   readonly buttonText?: string;
   /** What the button does; without it no button shows. */
   readonly onPressed?: () => void;
+  /** Smaller picture and gaps, for a sheet. */
+  readonly compact?: boolean;
 }
 
 /** The placeholder of an empty or failed list. */
-export function Empty({ text = '暂无数据', buttonText = '重试', onPressed }: EmptyProps) {
+export function Empty({ text = '暂无数据', buttonText = '重试', onPressed, compact = false }: EmptyProps) {
   return (
-    <div className="empty">
-      <img className="empty-image" src={EMPTY_IMAGE} alt="" />
-      <div className="empty-text">{text}</div>
+    <div className={compact ? `${styles.empty} ${styles.emptyCompact}` : styles.empty}>
+      <img className={styles.emptyImage} src={EMPTY_IMAGE} alt="" />
+      <div className={styles.emptyText}>{text}</div>
       {onPressed && (
-        <Button className="empty-button" color="primary" onClick={onPressed}>
+        <Button className={styles.emptyButton} color="primary" onClick={onPressed}>
           {buttonText}
         </Button>
       )}

@@ -3,7 +3,7 @@ import { type ReactNode, useEffect, useMemo } from 'react';
 import { ChangeNotifier } from '../providers/change-notifier';
 import { useNotifier } from '../providers/use-notifier';
 import { AppBar } from './app-bar';
-import './lazy-page.css';
+import styles from './lazy-page.module.css';
 import { Spinner } from './spinner';
 
 /** Code fetched on first need. */
@@ -82,7 +82,7 @@ export function LazyView<M>({ loader, render, appBar = true }: LazyViewProps<M>)
   if (loaded) return view;
   if (failed) return <PageLoadFailure appBar={appBar} onRetry={() => void loader.load()} />;
   return (
-    <div className="lazy-page-loading">
+    <div className={styles.lazyPageLoading}>
       <Spinner />
     </div>
   );
@@ -93,9 +93,9 @@ export function PageLoadFailure({ appBar, onRetry }: { appBar: boolean; onRetry:
   return (
     <>
       {appBar && <AppBar title="" />}
-      <div className="lazy-page-failure" role="alert">
-        <div className="lazy-page-failure-text">页面加载失败</div>
-        <div className="lazy-page-failure-hint">请检查网络后重试</div>
+      <div className={styles.lazyPageFailure} role="alert">
+        <div className={styles.lazyPageFailureText}>页面加载失败</div>
+        <div className={styles.lazyPageFailureHint}>请检查网络后重试</div>
         <Button color="primary" onClick={onRetry}>
           重试
         </Button>

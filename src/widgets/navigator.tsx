@@ -1,8 +1,8 @@
 import { createContext, Fragment, type ReactNode, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { useNotifier } from '../providers/use-notifier';
 import type { RouteTable } from '../routes';
+import styles from './navigator.module.css';
 import type { NavigatorState, RouteEntry, RouteTableShape } from './navigator-state';
-import './navigator.css';
 import { Spinner } from './spinner';
 
 export interface RouteScope<T extends RouteTableShape<T> = RouteTable> {
@@ -25,7 +25,7 @@ export function Navigator({ state }: { state: NavigatorState<any> }) {
   let shown = top;
   while (shown > 0 && stack[shown]?.isWaiting) shown--;
   return (
-    <div className="nav-root">
+    <div className={styles.navRoot}>
       {stack.map((entry, i) => (
         <PageLayer
           key={entry.key}
@@ -56,7 +56,12 @@ function PageLayer({ entry, nav, onTop, active, shown }: PageLayerProps) {
   return (
     <RouteContext.Provider value={scope}>
       {entry.isWaiting ? (
-        <div className="nav-page nav-page-waiting" data-waiting-route={entry.routeName} aria-hidden inert>
+        <div
+          className={`${styles.navPage} ${styles.navPageWaiting}`}
+          data-waiting-route={entry.routeName}
+          aria-hidden
+          inert
+        >
           <Spinner />
         </div>
       ) : (
@@ -79,7 +84,7 @@ function PageFrame({ entry, nav, onTop, active, shown }: PageLayerProps) {
   return (
     <div
       ref={frame}
-      className={pushed ? 'nav-page nav-page-pushed' : 'nav-page'}
+      className={pushed ? `${styles.navPage} ${styles.navPagePushed}` : styles.navPage}
       data-route={entry.routeName}
       aria-hidden={!onTop}
       inert={!active}

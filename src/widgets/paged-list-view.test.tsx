@@ -61,7 +61,7 @@ describe('PagedListView', () => {
   it('shows nothing before the first reply, then the rows in reply order', async () => {
     const { model, answer, view } = setUp({ emptyText: '暂无货源' });
     act(() => void model.refresh());
-    expect(view.container.querySelector('.empty')).toBeNull();
+    expect(view.container.querySelector('.empty__empty')).toBeNull();
     expect(rowTexts()).toEqual([]);
     await answer(pagedReply(['r1', 'r2', 'r3']));
     expect(rowTexts()).toEqual(['r1', 'r2', 'r3']);

@@ -2,7 +2,7 @@ import { DotLoading, InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { Fragment, type Key, memo, type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
 import type { PagedListModel } from '../providers/paged-list-model';
 import { Empty } from './empty';
-import './paged-list-view.css';
+import styles from './paged-list-view.module.css';
 
 /** Rows rendered together; a chunk whose rows are unchanged is not rendered again. */
 const CHUNK_SIZE = 10;
@@ -23,6 +23,8 @@ export interface PagedListViewProps<T> {
   /** What the empty placeholder's button does; without it no button shows. */
   readonly onEmptyPressed?: () => void;
   readonly className?: string;
+  /** Added to the class of the box around the rows. */
+  readonly bodyClassName?: string;
 }
 
 /**
@@ -39,6 +41,7 @@ export function PagedListView<T>({
   emptyButtonText,
   onEmptyPressed,
   className,
+  bodyClassName,
 }: PagedListViewProps<T>) {
   const rows = useSyncExternalStore(model.subscribe, () => model.rows);
   const hasMore = useSyncExternalStore(model.subscribe, () => model.hasMore);
@@ -97,15 +100,19 @@ export function PagedListView<T>({
   }
 
   return (
-    <div ref={scroller} className={className === undefined ? 'paged-list' : `paged-list ${className}`}>
+    <div ref={scroller} className={className === undefined ? styles.pagedList : `${styles.pagedList} ${className}`}>
       {showCodeHeader && (
-        <div className="paged-list-refreshing" role="status">
+        <div className={styles.pagedListRefreshing} role="status">
           <span>加载中</span>
           <DotLoading />
         </div>
       )}
       <PullToRefresh onRefresh={pull}>
-        <div className="paged-list-body">{body}</div>
+        <div
+          className={bodyClassName === undefined ? styles.pagedListBody : `${styles.pagedListBody} ${bodyClassName}`}
+        >
+          {body}
+        </div>
       </PullToRefresh>
     </div>
   );
@@ -121,7 +128,7 @@ interface RowChunkProps {
 const RowChunk = memo(
   function RowChunk({ rows, start, renderRow, rowKey }: RowChunkProps) {
     return (
-      <div className="paged-list-chunk">
+      <div className={styles.pagedListChunk}>
         {rows.map((row, i) => (
           <Fragment key={rowKey(row, start + i)}>{renderRow(row, start + i)}</Fragment>
         ))}

@@ -1,6 +1,8 @@
 import { CenterPopup, Form } from 'antd-mobile';
 import type { OverlayControl } from './open-overlay';
+import styles from './password-dialog.module.css';
 import { UnderBorderTextFormField } from './under-border-text-form-field';
+import underBorderTextFormFieldStyles from './under-border-text-form-field.module.css';
 
 /** Asks for a new password twice; answers it once both fields are valid. */
 export function PasswordDialog({ control }: { control: OverlayControl<string> }) {
@@ -15,15 +17,15 @@ export function PasswordDialog({ control }: { control: OverlayControl<string> })
   };
   return (
     <CenterPopup
-      className="password-dialog"
+      className={styles.passwordDialog}
       visible={control.visible}
       getContainer={null}
       onMaskClick={() => control.answer()}
       afterClose={control.afterClose}
       role="dialog"
     >
-      <div className="password-dialog-title">设置登录密码</div>
-      <Form form={form} className="under-border-form password-dialog-form">
+      <div className={styles.passwordDialogTitle}>设置登录密码</div>
+      <Form form={form} className={`${underBorderTextFormFieldStyles.underBorderForm} ${styles.passwordDialogForm}`}>
         <UnderBorderTextFormField
           name="password"
           hintText="请设置登录密码"
@@ -43,11 +45,11 @@ export function PasswordDialog({ control }: { control: OverlayControl<string> })
           }}
         />
       </Form>
-      <div className="password-dialog-actions">
-        <button type="button" className="password-dialog-skip" onClick={() => control.answer()}>
+      <div className={styles.passwordDialogActions}>
+        <button type="button" className={styles.passwordDialogSkip} onClick={() => control.answer()}>
           跳过
         </button>
-        <button type="button" className="password-dialog-confirm" onClick={() => void confirm()}>
+        <button type="button" className={styles.passwordDialogConfirm} onClick={() => void confirm()}>
           确认
         </button>
       </div>

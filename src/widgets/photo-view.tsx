@@ -1,5 +1,6 @@
 import { type PointerEvent, type TouchEvent, useEffect, useRef, useState } from 'react';
 import { useNotifier } from '../providers/use-notifier';
+import styles from './photo-view.module.css';
 import type { PhotoViewController } from './photo-view-controller';
 
 const DOUBLE_TAP_MS = 300;
@@ -93,15 +94,15 @@ export function PhotoView({ src, controller }: { src: string; controller: PhotoV
 
   if (failed) {
     return (
-      <div className="photo-view">
-        <span className="photo-view-failed">图片加载失败</span>
+      <div className={styles.photoView}>
+        <span className={styles.photoViewFailed}>图片加载失败</span>
       </div>
     );
   }
   return (
     <div
       ref={box}
-      className={moving ? 'photo-view photo-view-moving' : 'photo-view'}
+      className={moving ? `${styles.photoView} ${styles.photoViewMoving}` : styles.photoView}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}

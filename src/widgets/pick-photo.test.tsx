@@ -33,9 +33,12 @@ async function tapAndChoose(item: string, pickImage: ImagePicker['pickImage']) {
   // The sheet's code loads on first use and it slides in; a busy machine may take a while.
   const rows = await screen.findAllByRole('option', {}, { timeout: 3000 });
   expect(rows.map((r) => r.textContent)).toEqual(['拍照', '从相册选择', '取消']);
-  await waitFor(() => expect(document.querySelector('.nav-page [style*="pointer-events: none"]')).toBeNull(), {
-    timeout: 3000,
-  });
+  await waitFor(
+    () => expect(document.querySelector('.navigator__nav-page [style*="pointer-events: none"]')).toBeNull(),
+    {
+      timeout: 3000,
+    },
+  );
   await user.click(screen.getByText(item));
   return picker;
 }

@@ -53,7 +53,7 @@ function setUp(load: () => Promise<TruckEditModule>) {
   return { nav, importer, routes };
 }
 
-const layer = (route: string) => document.querySelector<HTMLElement>(`.nav-page[data-route="${route}"]`);
+const layer = (route: string) => document.querySelector<HTMLElement>(`.navigator__nav-page[data-route="${route}"]`);
 
 describe('a lazy page', () => {
   it('is held back until its code is there, the page below staying in view, and its push gives its typed result', async () => {

@@ -2,8 +2,8 @@ import { assetUrl } from '../assets-path';
 import { useAppModels } from '../providers/app-models';
 import { Routes } from '../routes';
 import { useRoute } from './navigator';
+import styles from './service-agreement.module.css';
 import { unFocus } from './un-focus';
-import './service-agreement.css';
 
 /** "我已阅读并同意《用户协议》和《隐私政策》": the tick, and the two service pages, each opened with a tap. */
 export function ServiceAgreement({ isAgreed, onToggle }: { isAgreed: boolean; onToggle: () => void }) {
@@ -19,16 +19,16 @@ export function ServiceAgreement({ isAgreed, onToggle }: { isAgreed: boolean; on
   };
 
   return (
-    <div className="service-agreement">
-      <button type="button" className="service-agreement-tick" aria-pressed={isAgreed} onClick={onToggle}>
+    <div className={styles.serviceAgreement}>
+      <button type="button" className={styles.serviceAgreementTick} aria-pressed={isAgreed} onClick={onToggle}>
         <img src={assetUrl(isAgreed ? 'assets/images/check_main.png' : 'assets/images/uncheck_gray.png')} alt="" />
         <span>我已阅读并同意</span>
       </button>
-      <button type="button" className="service-agreement-link" onClick={() => openServicePage('driverProtocol')}>
+      <button type="button" className={styles.serviceAgreementLink} onClick={() => openServicePage('driverProtocol')}>
         《用户协议》
       </button>
       <span>和</span>
-      <button type="button" className="service-agreement-link" onClick={() => openServicePage('privacyPolicy')}>
+      <button type="button" className={styles.serviceAgreementLink} onClick={() => openServicePage('privacyPolicy')}>
         《隐私政策》
       </button>
     </div>

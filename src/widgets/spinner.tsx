@@ -1,13 +1,13 @@
-import './spinner.css';
+import styles from './spinner.module.css';
 
 const CIRCUMFERENCE = 15 * Math.PI * 2;
 
 /** The app's loading spinner: a turning arc in the primary colour, drawn by CSS alone. */
 export function Spinner({ size = 32 }: { readonly size?: number }) {
   return (
-    <svg className="spinner" width={size} height={size} viewBox="0 0 32 32" aria-hidden>
+    <svg className={styles.spinner} width={size} height={size} viewBox="0 0 32 32" aria-hidden>
       <circle
-        className="spinner-arc"
+        className={styles.spinnerArc}
         fill="transparent"
         strokeWidth="2"
         strokeDasharray={CIRCUMFERENCE}

@@ -1,6 +1,6 @@
 import { Input } from 'antd-mobile';
 import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
-import './under-border-text-form-field.css';
+import styles from './under-border-text-form-field.module.css';
 
 export type KeyboardType = 'text' | 'phone' | 'number';
 
@@ -34,10 +34,10 @@ export interface UnderBorderTextFieldProps extends UnderBorderInputOptions {
  */
 export function UnderBorderTextField({ labelText, errorText, ...input }: UnderBorderTextFieldProps) {
   return (
-    <div className="under-border-field under-border-text-field">
-      {labelText !== undefined && <div className="under-border-field-label">{labelText}</div>}
+    <div className={`${styles.underBorderField} ${styles.underBorderTextField}`}>
+      {labelText !== undefined && <div className={styles.underBorderFieldLabel}>{labelText}</div>}
       <UnderlinedInput {...input} />
-      {errorText !== undefined && <div className="under-border-field-error">{errorText}</div>}
+      {errorText !== undefined && <div className={styles.underBorderFieldError}>{errorText}</div>}
     </div>
   );
 }
@@ -66,9 +66,9 @@ export function UnderlinedInput({
     if (textInputAction === 'next') focusNextField(e.currentTarget);
   };
   return (
-    <div className="under-border-field-row">
+    <div className={styles.underBorderFieldRow}>
       <Input
-        className="under-border-field-input"
+        className={styles.underBorderFieldInput}
         style={style}
         value={value ?? ''}
         onChange={onChange}
@@ -80,7 +80,7 @@ export function UnderlinedInput({
         enterKeyHint={textInputAction}
         onEnterPress={onEnterPress}
       />
-      {suffixIcon !== undefined && <div className="under-border-field-suffix">{suffixIcon}</div>}
+      {suffixIcon !== undefined && <div className={styles.underBorderFieldSuffix}>{suffixIcon}</div>}
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import { Form } from 'antd-mobile';
 import { type UnderBorderInputOptions, UnderlinedInput } from './under-border-text-field';
-import './under-border-text-form-field.css';
+import styles from './under-border-text-form-field.module.css';
 
 export type { KeyboardType } from './under-border-text-field';
 
@@ -22,7 +22,7 @@ export function UnderBorderTextFormField({
 }: UnderBorderTextFormFieldProps) {
   return (
     <Form.Item
-      className="under-border-field"
+      className={styles.underBorderField}
       name={name}
       label={labelText}
       layout="vertical"

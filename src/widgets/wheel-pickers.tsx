@@ -4,6 +4,7 @@ import { type ReactNode, useMemo, useState } from 'react';
 import type { DatePickerOptions } from './dialog-util';
 import type { OverlayControl } from './open-overlay';
 import { WheelSheet } from './wheel-sheet';
+import styles from './wheel-sheet.module.css';
 
 // The wheels need some bounds; without given ones they reach far enough for any certificate or truck date.
 const EARLIEST = new Date(1900, 0, 1);
@@ -61,7 +62,7 @@ export function DateWheelPicker({ control, initial, options }: DateWheelPickerPr
       afterClose={control.afterClose}
     >
       <DatePickerView
-        className="wheel-sheet-date"
+        className={styles.wheelSheetDate}
         value={chosen ?? initial}
         min={minimumDate}
         max={maximumDate}

@@ -1,6 +1,6 @@
 import { Popup } from 'antd-mobile';
 import type { ReactNode } from 'react';
-import './wheel-sheet.css';
+import styles from './wheel-sheet.module.css';
 
 export interface WheelSheetProps {
   readonly visible: boolean;
@@ -25,17 +25,17 @@ export function WheelSheet({ visible, title, height, onCancel, onConfirm, afterC
       onMaskClick={onCancel}
       afterClose={afterClose}
     >
-      <div className="wheel-sheet" role="dialog" aria-label={title}>
-        <div className="wheel-sheet-header">
-          <button type="button" className="wheel-sheet-cancel" onClick={onCancel}>
+      <div className={styles.wheelSheet} role="dialog" aria-label={title}>
+        <div className={styles.wheelSheetHeader}>
+          <button type="button" className={styles.wheelSheetCancel} onClick={onCancel}>
             取消
           </button>
-          <div className="wheel-sheet-title">{title}</div>
-          <button type="button" className="wheel-sheet-confirm" onClick={onConfirm}>
+          <div className={styles.wheelSheetTitle}>{title}</div>
+          <button type="button" className={styles.wheelSheetConfirm} onClick={onConfirm}>
             确定
           </button>
         </div>
-        <div className="wheel-sheet-body" style={{ height }}>
+        <div className={styles.wheelSheetBody} style={{ height }}>
           {children}
         </div>
       </div>

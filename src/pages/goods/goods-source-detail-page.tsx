@@ -9,9 +9,9 @@ import { useNotifier } from '../../providers/use-notifier';
 import { Routes } from '../../routes';
 import { AppBar } from '../../widgets/app-bar';
 import { BaseConsumer } from '../../widgets/base-consumer';
-import { LoadFailure } from '../../widgets/load-failure';
+import { Empty } from '../../widgets/empty';
 import { useRoute } from '../../widgets/navigator';
-import './goods-source-detail-page.css';
+import styles from './goods-source-detail-page.module.css';
 
 export interface GoodsSourceDetailPageProps {
   /** The offer shown, sent as "om_sid". */
@@ -31,7 +31,7 @@ export function GoodsSourceDetailPage({ offerId, api, session }: GoodsSourceDeta
   }, [model]);
 
   return (
-    <div className="goods-source-detail-page">
+    <div className={styles.goodsSourceDetailPage}>
       <AppBar title="货源详情" />
       <BaseConsumer model={model}>
         <DetailBody model={model} />
@@ -44,9 +44,9 @@ export function GoodsSourceDetailPage({ offerId, api, session }: GoodsSourceDeta
 /** A row of the card: the label in a fixed box, the value after it ("" for none). */
 export function Item({ label, value }: { label: string; value: string | null | undefined }) {
   return (
-    <div className="goods-item">
-      <span className="goods-item-label">{label}</span>
-      <span className="goods-item-value">{value ?? ''}</span>
+    <div className={styles.goodsItem}>
+      <span className={styles.goodsItemLabel}>{label}</span>
+      <span className={styles.goodsItemValue}>{value ?? ''}</span>
     </div>
   );
 }
@@ -54,18 +54,21 @@ export function Item({ label, value }: { label: string; value: string | null | u
 function DetailBody({ model }: { model: GoodsSourceDetailModel }) {
   useNotifier(model);
   const detail = model.detail;
-  const failure = model.loadFailure;
-  const failureLine = failure !== undefined && (
-    <LoadFailure text={failure} busy={model.isLoading} onRetry={() => void model.getGoodSourceDetail()} />
-  );
-  if (detail === null) return <div className="goods-source-detail-body">{failureLine}</div>;
+  if (detail === null) {
+    // A failed load offers "重试"; the body stays blank while a load runs.
+    const failure = model.loadFailure;
+    return failure === undefined || model.isLoading ? (
+      <div className={styles.goodsSourceDetailBody} />
+    ) : (
+      <Empty text={failure} onPressed={() => void model.getGoodSourceDetail()} />
+    );
+  }
   const market = detail.orderMarket;
   const route = detail.addressGps;
   const score = detail.logisticsInfo.evaluate.totalScoreDou;
   return (
-    <div className="goods-source-detail-body">
-      {failureLine}
-      <div className="goods-source-card">
+    <div className={styles.goodsSourceDetailBody}>
+      <div className={styles.goodsSourceCard}>
         <Item label="公司名称" value={detail.logisticsInfo.name} />
         <Item label="联系人" value={market.contactName} />
         <Item label="联系电话" value={market.contactPhone} />
@@ -75,9 +78,9 @@ function DetailBody({ model }: { model: GoodsSourceDetailModel }) {
         <Item label="运输时限" value={market.timeLimitStr} />
         <Item label="订单运费" value={market.freightStr} />
         <Item label="备注" value={market.mark} />
-        <div className="goods-item goods-item-rating">
-          <span className="goods-item-label">企业评分</span>
-          <Rate className="goods-rating" readOnly allowHalf count={5} value={score} aria-label={`${score}星`} />
+        <div className={`${styles.goodsItem} ${styles.goodsItemRating}`}>
+          <span className={styles.goodsItemLabel}>企业评分</span>
+          <Rate className={styles.goodsRating} readOnly allowHalf count={5} value={score} aria-label={`${score}星`} />
         </div>
       </div>
     </div>
@@ -92,7 +95,7 @@ function DetailButtons({ model }: { model: GoodsSourceDetailModel }) {
     if (taken) nav.remove(entry);
   };
   return (
-    <div className="goods-source-detail-buttons">
+    <div className={styles.goodsSourceDetailButtons}>
       <Button disabled={!model.canCall} onClick={() => void model.call()}>
         电话
       </Button>

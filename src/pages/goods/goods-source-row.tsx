@@ -1,6 +1,7 @@
 import { memo, useState } from 'react';
 import { assetUrl } from '../../assets-path';
 import type { GoodsSource } from '../../models/goods-source';
+import styles from './goods-source-row.module.css';
 
 const DEFAULT_AVATAR = 'assets/images/default_avatar.png';
 
@@ -16,7 +17,7 @@ export const GoodsSourceRow = memo(function GoodsSourceRow({ source, onOpen, onC
   return (
     // biome-ignore lint/a11y/useSemanticElements: the row holds the phone button, which a button may not contain
     <div
-      className="goods-source-row"
+      className={styles.goodsSourceRow}
       role="button"
       tabIndex={0}
       onClick={() => onOpen(source)}
@@ -25,19 +26,19 @@ export const GoodsSourceRow = memo(function GoodsSourceRow({ source, onOpen, onC
       }}
     >
       <img
-        className="goods-source-avatar"
+        className={styles.goodsSourceAvatar}
         src={avatarFailed ? assetUrl(DEFAULT_AVATAR) : source.companyImageUrl}
         alt=""
         loading="lazy"
         onError={() => setAvatarFailed(true)}
       />
-      <div className="goods-source-text">
-        <div className="goods-source-company">{source.companyName}</div>
-        <div className="goods-source-desc">{source.sourceDesc}</div>
+      <div className={styles.goodsSourceText}>
+        <div className={styles.goodsSourceCompany}>{source.companyName}</div>
+        <div className={styles.goodsSourceDesc}>{source.sourceDesc}</div>
       </div>
       <button
         type="button"
-        className="goods-source-call"
+        className={styles.goodsSourceCall}
         aria-label="拨打电话"
         onClick={(e) => {
           e.stopPropagation();

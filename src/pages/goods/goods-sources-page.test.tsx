@@ -57,7 +57,7 @@ describe('GoodsSourcesPage', () => {
     expect(screen.getByText('上海市')).toBeInTheDocument();
     expect(await screen.findByText('顺达物流有限公司')).toBeInTheDocument();
     expect(api.getGoodsSourceList.mock.calls).toEqual([['440100', '310100', 1]]);
-    const [desc] = screen.getAllByText(/^装货时间：/, { selector: '.goods-source-desc' });
+    const [desc] = screen.getAllByText(/^装货时间：/, { selector: '.goods-source-row__goods-source-desc' });
     expect(desc?.textContent).toBe(GoodsSource.fromJson(goodsSourceJson()).sourceDesc);
     expect(desc?.textContent?.split('\n')).toHaveLength(4);
   });
@@ -78,7 +78,7 @@ describe('GoodsSourcesPage', () => {
   it('shows the default avatar when the company picture fails', async () => {
     openMarket([goodsSourceJson()]);
     await screen.findByText('顺达物流有限公司');
-    const img = document.querySelector<HTMLImageElement>('.goods-source-avatar') as HTMLImageElement;
+    const img = document.querySelector<HTMLImageElement>('.goods-source-row__goods-source-avatar') as HTMLImageElement;
     expect(img.src).toContain('/Image/Avatar/getcompany?id=301');
     fireEvent.error(img);
     expect(img.src).toMatch(/\/assets\/images\/default_avatar\.png$/);

@@ -4,8 +4,8 @@ import type { AreaDataSource } from '../../widgets/area-picker-model';
 import { BaseConsumer } from '../../widgets/base-consumer';
 import { DialogUtil } from '../../widgets/dialog-util';
 import { useRoute } from '../../widgets/navigator';
+import styles from './goods-sources-page.module.css';
 import { Sources } from './sources';
-import './goods-sources-page.css';
 
 export interface GoodsSourcesPageProps {
   readonly api: GoodsSourcesApi;
@@ -25,7 +25,7 @@ export function GoodsSourcesPage({ api, session, areas }: GoodsSourcesPageProps)
   }, [model]);
 
   return (
-    <div className="goods-sources-page">
+    <div className={styles.goodsSourcesPage}>
       <BaseConsumer model={model}>
         <SearchHeader model={model} areas={areas} />
         <Sources model={model} />
@@ -42,10 +42,10 @@ function useValue<T>(model: GoodsSourcesModel, read: () => T): T {
 function SearchHeader({ model, areas }: { model: GoodsSourcesModel; areas: AreaDataSource }) {
   const { entry } = useRoute();
   return (
-    <div className="goods-search-header">
+    <div className={styles.goodsSearchHeader}>
       <button
         type="button"
-        className="goods-city"
+        className={styles.goodsCity}
         data-testid="start-city"
         onClick={async () => model.pickStart(await DialogUtil.showAreaPicker(entry, areas))}
       >
@@ -55,14 +55,14 @@ function SearchHeader({ model, areas }: { model: GoodsSourcesModel; areas: AreaD
       <ArrowIcon direction="right" />
       <button
         type="button"
-        className="goods-city"
+        className={styles.goodsCity}
         data-testid="destination-city"
         onClick={async () => model.pickDestination(await DialogUtil.showAreaPicker(entry, areas))}
       >
         <CityName model={model} which="destination" />
         <ArrowIcon direction="down" />
       </button>
-      <button type="button" className="goods-search-confirm" onClick={() => void model.refresh('加载中')}>
+      <button type="button" className={styles.goodsSearchConfirm} onClick={() => void model.refresh('加载中')}>
         确定
       </button>
     </div>
@@ -71,13 +71,13 @@ function SearchHeader({ model, areas }: { model: GoodsSourcesModel; areas: AreaD
 
 function CityName({ model, which }: { model: GoodsSourcesModel; which: 'start' | 'destination' }) {
   const name = useValue(model, () => (which === 'start' ? model.startName : model.destinationName));
-  return <span className="goods-city-name">{name}</span>;
+  return <span className={styles.goodsCityName}>{name}</span>;
 }
 
 function ArrowIcon({ direction }: { direction: 'down' | 'right' }) {
   return (
     <svg
-      className={`goods-arrow goods-arrow-${direction}`}
+      className={`${styles.goodsArrow} goods-arrow-${direction}`}
       viewBox="0 0 24 24"
       width="18"
       height="18"

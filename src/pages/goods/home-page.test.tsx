@@ -36,22 +36,22 @@ function setUp() {
   return { ...page, answer, loads };
 }
 
-const bannerImages = () => [...document.querySelectorAll<HTMLImageElement>('.home-banner img')];
+const bannerImages = () => [...document.querySelectorAll<HTMLImageElement>('.home-page__home-banner img')];
 
 describe('HomePage banner', () => {
   it('asks for the configuration and shows the default picture meanwhile and without "main_ad"', async () => {
     const { answer } = setUp();
     expect(bannerImages().map((i) => i.getAttribute('src'))).toEqual(['/assets/images/default_ad.png']);
     await answer({ main_ad: undefined });
-    expect(document.querySelector('.home-banner .adm-swiper')).toBeNull();
+    expect(document.querySelector('.home-page__home-banner .adm-swiper')).toBeNull();
     expect(bannerImages().map((i) => i.getAttribute('src'))).toEqual(['/assets/images/default_ad.png']);
   });
 
   it('gives one page per ad, and the default picture on a page whose picture cannot be loaded', async () => {
     const { answer } = setUp();
     await answer({ main_ad: [adJson({ img: 'https://img.test/a.png' }), adJson({ img: 'https://img.test/b.png' })] });
-    expect(document.querySelectorAll('.home-banner .adm-swiper-item')).toHaveLength(2);
-    expect(document.querySelectorAll('.home-banner .adm-page-indicator-dot')).toHaveLength(2);
+    expect(document.querySelectorAll('.home-page__home-banner .adm-swiper-item')).toHaveLength(2);
+    expect(document.querySelectorAll('.home-page__home-banner .adm-page-indicator-dot')).toHaveLength(2);
     fireEvent.error(bannerImages()[1] as HTMLImageElement);
     expect(bannerImages().map((i) => i.getAttribute('src'))).toEqual([
       'https://img.test/a.png',
@@ -62,7 +62,7 @@ describe('HomePage banner', () => {
   it('with one ad is a pager of one page', async () => {
     const { answer } = setUp();
     await answer({ main_ad: [adJson()] });
-    expect(document.querySelectorAll('.home-banner .adm-swiper-item')).toHaveLength(1);
+    expect(document.querySelectorAll('.home-page__home-banner .adm-swiper-item')).toHaveLength(1);
   });
 });
 

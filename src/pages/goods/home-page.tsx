@@ -5,7 +5,7 @@ import type { Ad } from '../../models/ad';
 import { useConfigModel } from '../../providers/app-models';
 import { Routes } from '../../routes';
 import { useRoute } from '../../widgets/navigator';
-import './home-page.css';
+import styles from './home-page.module.css';
 
 const DEFAULT_AD = assetUrl('assets/images/default_ad.png');
 
@@ -13,36 +13,36 @@ interface Tile {
   readonly title: string;
   readonly image: string;
   readonly route: typeof Routes.truckSources | typeof Routes.orderList | typeof Routes.commonPhones;
-  readonly className: string;
+  readonly className: string | undefined;
 }
 
 const SEND_TRUCK: Tile = {
   title: '我要发车',
   image: 'assets/images/truck2.png',
   route: Routes.truckSources,
-  className: 'home-tile-red',
+  className: styles.homeTileRed,
 };
 const ORDERS: Tile = {
   title: '我的订单',
   image: 'assets/images/order2.png',
   route: Routes.orderList,
-  className: 'home-tile-orange',
+  className: styles.homeTileOrange,
 };
 const PHONES: Tile = {
   title: '常用电话',
   image: 'assets/images/contacts.png',
   route: Routes.commonPhones,
-  className: 'home-tile-green',
+  className: styles.homeTileGreen,
 };
 
 /** The main frame's "主页" tab: the configuration's banners, and three tiles to the most used screens. */
 export function HomePage() {
   return (
-    <div className="home-page">
+    <div className={styles.homePage}>
       <Banner />
-      <div className="home-tiles">
+      <div className={styles.homeTiles}>
         <HomeTile tile={SEND_TRUCK} />
-        <div className="home-tile-row">
+        <div className={styles.homeTileRow}>
           <HomeTile tile={ORDERS} />
           <HomeTile tile={PHONES} />
         </div>
@@ -54,9 +54,13 @@ export function HomePage() {
 function HomeTile({ tile }: { tile: Tile }) {
   const { nav } = useRoute();
   return (
-    <button type="button" className={`home-tile ${tile.className}`} onClick={() => void nav.pushNamed(tile.route)}>
-      <img className="home-tile-image" src={assetUrl(tile.image)} alt="" draggable={false} />
-      <span className="home-tile-title">{tile.title}</span>
+    <button
+      type="button"
+      className={`${styles.homeTile} ${tile.className}`}
+      onClick={() => void nav.pushNamed(tile.route)}
+    >
+      <img className={styles.homeTileImage} src={assetUrl(tile.image)} alt="" draggable={false} />
+      <span className={styles.homeTileTitle}>{tile.title}</span>
     </button>
   );
 }
@@ -73,11 +77,11 @@ function Banner() {
   // Reading the configuration starts its load while none is held; its arrival redraws the banner.
   const ads = useConfigModel((m) => m.config?.mainAds ?? null, sameAds);
   return (
-    <div className="home-banner">
+    <div className={styles.homeBanner}>
       {ads === null || ads.length === 0 ? (
-        <img className="home-banner-image" src={DEFAULT_AD} alt="" draggable={false} />
+        <img className={styles.homeBannerImage} src={DEFAULT_AD} alt="" draggable={false} />
       ) : (
-        <Swiper className="home-banner-pager" indicatorProps={{ className: 'home-banner-dots' }}>
+        <Swiper className={styles.homeBannerPager} indicatorProps={{ className: styles.homeBannerDots }}>
           {ads.map((ad, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: two ads may share a picture
             <Swiper.Item key={i}>
@@ -94,7 +98,7 @@ function BannerImage({ ad }: { ad: Ad }) {
   const [failed, setFailed] = useState(false);
   return (
     <img
-      className="home-banner-image"
+      className={styles.homeBannerImage}
       src={failed ? DEFAULT_AD : ad.img}
       alt=""
       draggable={false}

@@ -5,6 +5,7 @@ import { Routes } from '../../routes';
 import { useRoute } from '../../widgets/navigator';
 import { PagedListView } from '../../widgets/paged-list-view';
 import { GoodsSourceRow } from './goods-source-row';
+import styles from './sources.module.css';
 
 const rowKey = (source: GoodsSource) => source.id;
 
@@ -19,7 +20,7 @@ export function Sources({ model }: { model: GoodsSourcesModel }) {
   );
   const refresh = useCallback(() => void model.refresh('加载中'), [model]);
   return (
-    <div className="goods-sources-list">
+    <div className={styles.goodsSourcesList}>
       <PagedListView
         model={model}
         renderRow={renderRow}

@@ -8,7 +8,8 @@ import type { AreaDataSource } from '../../widgets/area-picker-model';
 import { BaseConsumer } from '../../widgets/base-consumer';
 import { DialogUtil } from '../../widgets/dialog-util';
 import { useRoute } from '../../widgets/navigator';
-import './liner-pages.css';
+import styles from './liner-add-page.module.css';
+import linerPagesStyles from './liner-pages.module.css';
 
 export interface LinerAddPageProps {
   readonly api: LinerAddApi;
@@ -41,19 +42,25 @@ function LinerAddScreen({ model, areas }: { model: LinerAddModel; areas: AreaDat
   };
 
   return (
-    <div className="liner-add">
-      <button type="button" className="liner-add-row liner-add-start" onClick={() => void selectStartPlace()}>
-        <span className="liner-add-label">起运城市</span>
-        <span className="liner-add-value">{model.startAreaDesc}</span>
-        <img className="liner-add-chevron" src={assetUrl('assets/images/arrow-right.png')} alt="" />
+    <div className={linerPagesStyles.linerAdd}>
+      <button type="button" className={`${styles.linerAddRow} liner-add-start`} onClick={() => void selectStartPlace()}>
+        <span className={styles.linerAddLabel}>起运城市</span>
+        <span className={styles.linerAddValue}>{model.startAreaDesc}</span>
+        <img className={styles.linerAddChevron} src={assetUrl('assets/images/arrow-right.png')} alt="" />
       </button>
-      <div className="liner-add-divider" />
-      <button type="button" className="liner-add-row liner-add-end" onClick={() => void selectEndPlace()}>
-        <span className="liner-add-label">目的城市</span>
-        <span className="liner-add-value">{model.endAreaDesc}</span>
-        <img className="liner-add-chevron" src={assetUrl('assets/images/arrow-right.png')} alt="" />
+      <div className={styles.linerAddDivider} />
+      <button type="button" className={`${styles.linerAddRow} liner-add-end`} onClick={() => void selectEndPlace()}>
+        <span className={styles.linerAddLabel}>目的城市</span>
+        <span className={styles.linerAddValue}>{model.endAreaDesc}</span>
+        <img className={styles.linerAddChevron} src={assetUrl('assets/images/arrow-right.png')} alt="" />
       </button>
-      <Button className="liner-add-save" block color="primary" disabled={model.isSaving} onClick={() => void save()}>
+      <Button
+        className={styles.linerAddSave}
+        block
+        color="primary"
+        disabled={model.isSaving}
+        onClick={() => void save()}
+      >
         保存
       </Button>
     </div>

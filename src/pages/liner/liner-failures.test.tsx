@@ -37,7 +37,8 @@ interface Prepared {
   readonly done: () => Promise<void>;
 }
 
-const row = (page: HTMLElement, id: string) => page.querySelector(`.liner-row[data-liner="${id}"]`) as HTMLElement;
+const row = (page: HTMLElement, id: string) =>
+  page.querySelector(`.liner-list-page__liner-row[data-liner="${id}"]`) as HTMLElement;
 
 async function list(): Promise<HTMLElement> {
   const api = serviceApi(service);
@@ -142,7 +143,7 @@ describe('line requests that fail', () => {
     const page = await shownPage('liner_list');
     await snackBarShows(text);
     await waitFor(() => expect(screen.queryByRole('status')).toBeNull());
-    expect(page.querySelector('.liner-row')).toBeNull();
+    expect(page.querySelector('.liner-list-page__liner-row')).toBeNull();
     expect(within(page).queryByText('暂无专线')).toBeNull();
     expect(await paramsSent(service, '/Logistics/MainLine/getallfromme', mark)).toHaveLength(1);
   });

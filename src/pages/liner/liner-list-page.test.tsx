@@ -34,7 +34,7 @@ async function show(isSelect?: boolean) {
   return { ...page, userModel, mark };
 }
 
-const row = (id: string) => topPage().querySelector(`.liner-row[data-liner="${id}"]`) as HTMLElement;
+const row = (id: string) => topPage().querySelector(`.liner-list-page__liner-row[data-liner="${id}"]`) as HTMLElement;
 
 describe('LinerListPage', () => {
   it('shows each line with its default tick, "设置默认", "删除" and the bottom "新增专线"', async () => {
@@ -111,7 +111,7 @@ describe('LinerListPage', () => {
     for (const id of ['ML001', 'ML002', 'ML003']) await api.removeLiner(id);
     const mark = (await service.requests()).length;
     await openFleetRoute({ api, userModel }, 'liner_list');
-    const list = topPage().querySelector('.liner-list-body') as HTMLElement;
+    const list = topPage().querySelector('.liner-list-page__liner-list-body') as HTMLElement;
     expect(await within(list).findByText('暂无专线')).toBeVisible();
     await user.click(within(list).getByRole('button', { name: '新增专线' }));
     const add = await shownPage('liner_add');

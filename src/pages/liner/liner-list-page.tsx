@@ -10,7 +10,8 @@ import { BaseConsumer } from '../../widgets/base-consumer';
 import { DialogUtil } from '../../widgets/dialog-util';
 import { Empty } from '../../widgets/empty';
 import { useRoute } from '../../widgets/navigator';
-import './liner-pages.css';
+import styles from './liner-list-page.module.css';
+import linerPagesStyles from './liner-pages.module.css';
 
 export interface LinerListPageProps {
   /** True to pick a line, which the page then closes with. */
@@ -52,8 +53,8 @@ function LinerListScreen({ model, isSelect }: { model: LinerListModel; isSelect:
   };
 
   return (
-    <div className="liner-list">
-      <div className="liner-list-body">
+    <div className={linerPagesStyles.linerList}>
+      <div className={styles.linerListBody}>
         <PullToRefresh onRefresh={() => model.getLiners()}>
           {liners !== undefined && liners.length === 0 ? (
             <Empty text="暂无专线" buttonText="新增专线" onPressed={() => void add(null)} />
@@ -72,7 +73,7 @@ function LinerListScreen({ model, isSelect }: { model: LinerListModel; isSelect:
           )}
         </PullToRefresh>
       </div>
-      <div className="liner-bottom">
+      <div className={styles.linerBottom}>
         <Button block color="primary" onClick={() => void add('加载中')}>
           新增专线
         </Button>
@@ -98,25 +99,30 @@ function LinerRow({
 }) {
   const places = (
     <>
-      <span className="liner-place">{liner.startPlace}</span>
-      <img className="liner-arrow" src={assetUrl('assets/images/arrow-right.png')} alt="" />
-      <span className="liner-place">{liner.destination}</span>
+      <span className={styles.linerPlace}>{liner.startPlace}</span>
+      <img className={styles.linerArrow} src={assetUrl('assets/images/arrow-right.png')} alt="" />
+      <span className={styles.linerPlace}>{liner.destination}</span>
     </>
   );
   if (isSelect) {
     return (
-      <button type="button" className="liner-row liner-places liner-pick" data-liner={liner.id} onClick={onPicked}>
+      <button
+        type="button"
+        className={`${styles.linerRow} ${styles.linerPlaces} ${styles.linerPick}`}
+        data-liner={liner.id}
+        onClick={onPicked}
+      >
         {places}
       </button>
     );
   }
   return (
-    <div className="liner-row" data-liner={liner.id}>
-      <div className="liner-places">{places}</div>
-      <div className="liner-actions">
+    <div className={styles.linerRow} data-liner={liner.id}>
+      <div className={styles.linerPlaces}>{places}</div>
+      <div className={styles.linerActions}>
         <button
           type="button"
-          className="liner-action liner-default"
+          className={`${styles.linerAction} liner-default`}
           disabled={disabled || liner.isDefault}
           onClick={onSetDefault}
         >
@@ -126,7 +132,7 @@ function LinerRow({
           />
           <span>设置默认</span>
         </button>
-        <button type="button" className="liner-action liner-delete" disabled={disabled} onClick={onDelete}>
+        <button type="button" className={`${styles.linerAction} liner-delete`} disabled={disabled} onClick={onDelete}>
           <img src={assetUrl('assets/images/delete.png')} alt="" />
           <span>删除</span>
         </button>

@@ -63,6 +63,6 @@ describe('GasCardConfirmPage', () => {
   it('shows no text under the form when the message has none', async () => {
     show({ ...CARD, msgContent: undefined });
     await screen.findByText('油卡待确认');
-    expect(document.querySelector('.gas-card-caption')).toBeNull();
+    expect(document.querySelector('.gas-card-confirm-page__gas-card-caption')).toBeNull();
   });
 });

@@ -7,7 +7,7 @@ import { AppBar } from '../../widgets/app-bar';
 import { BaseConsumer } from '../../widgets/base-consumer';
 import { useRoute } from '../../widgets/navigator';
 import { unFocus } from '../../widgets/un-focus';
-import './message-pages.css';
+import styles from './gas-card-confirm-page.module.css';
 
 export interface GasCardConfirmPageProps extends GasCardConfirmArgs {
   readonly api: GasCardConfirmApi;
@@ -51,19 +51,19 @@ function GasCardConfirmScreen({ model, gasCardNo, msgContent }: GasCardConfirmSc
   };
 
   return (
-    <div className="gas-card-confirm">
-      <div className="gas-card-block">
-        <div className="gas-card-row">
-          <span className="gas-card-label">卡号</span>
-          <span className="gas-card-value">{gasCardNo ?? ''}</span>
+    <div className={styles.gasCardConfirm}>
+      <div className={styles.gasCardBlock}>
+        <div className={styles.gasCardRow}>
+          <span className={styles.gasCardLabel}>卡号</span>
+          <span className={styles.gasCardValue}>{gasCardNo ?? ''}</span>
         </div>
-        <div className="gas-card-row">
-          <label className="gas-card-label" htmlFor={fieldId}>
+        <div className={styles.gasCardRow}>
+          <label className={styles.gasCardLabel} htmlFor={fieldId}>
             二次确认
           </label>
           <Input
             id={fieldId}
-            className="gas-card-input"
+            className={styles.gasCardInput}
             inputMode="numeric"
             pattern="[0-9]*"
             enterKeyHint="done"
@@ -72,9 +72,9 @@ function GasCardConfirmScreen({ model, gasCardNo, msgContent }: GasCardConfirmSc
           />
         </div>
       </div>
-      {msgContent !== undefined && <p className="gas-card-caption">{msgContent}</p>}
+      {msgContent !== undefined && <p className={styles.gasCardCaption}>{msgContent}</p>}
       <Button
-        className="gas-card-submit"
+        className={styles.gasCardSubmit}
         color="primary"
         block
         disabled={!model.canSubmit}

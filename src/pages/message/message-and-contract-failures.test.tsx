@@ -39,8 +39,10 @@ const FAULTS: readonly (readonly [string, FaultSpec, string])[] = [
 ];
 
 const user = () => userEvent.setup();
-const overlayShown = () => document.querySelector('.loading-layer:not(.loading-layer-leaving)') !== null;
-const layer = (route: string) => document.querySelector(`.nav-page[data-route="${route}"]`) as HTMLElement | null;
+const overlayShown = () =>
+  document.querySelector('.base-consumer__loading-layer:not(.base-consumer__loading-layer-leaving)') !== null;
+const layer = (route: string) =>
+  document.querySelector(`.navigator__nav-page[data-route="${route}"]`) as HTMLElement | null;
 
 async function shownPage(route: string): Promise<HTMLElement> {
   await waitFor(() => expect(layer(route)).not.toBeNull());
@@ -51,8 +53,9 @@ async function shownPage(route: string): Promise<HTMLElement> {
 async function confirmQuestion(): Promise<void> {
   await waitFor(
     () => {
-      const moving = document.querySelector('.nav-page [style*="pointer-events: none"]');
-      if (moving !== null || document.querySelector('.nav-page .adm-mask') === null) throw new Error('still opening');
+      const moving = document.querySelector('.navigator__nav-page [style*="pointer-events: none"]');
+      if (moving !== null || document.querySelector('.navigator__nav-page .adm-mask') === null)
+        throw new Error('still opening');
     },
     { timeout: 3000 },
   );

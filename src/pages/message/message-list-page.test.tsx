@@ -28,7 +28,8 @@ function show(list: readonly JsonObject[] = Object.values(kinds)) {
 }
 
 /** The overlay is up (not fading out). */
-const overlayShown = () => document.querySelector('.loading-layer:not(.loading-layer-leaving)') !== null;
+const overlayShown = () =>
+  document.querySelector('.base-consumer__loading-layer:not(.base-consumer__loading-layer-leaving)') !== null;
 
 const row = (title: string) => screen.getByText(title).closest('button') as HTMLElement;
 
@@ -38,7 +39,7 @@ describe('MessageListPage', () => {
     await screen.findByText('系统通知');
     expect(screen.getByText('我的消息')).toBeVisible();
     expect(within(row('系统通知')).getByText('欢迎使用司机端。')).toBeVisible();
-    expect(within(row('系统维护')).getByText(LONG)).toHaveClass('message-row-content');
+    expect(within(row('系统维护')).getByText(LONG)).toHaveClass('message-list-page__message-row-content');
     expect(within(row('系统通知')).getByText(Message.fromJson(kinds.plain).timeStr)).toBeVisible();
     expect(api.getMessageList).toHaveBeenCalledExactlyOnceWith(1);
   });
@@ -97,6 +98,6 @@ describe('MessageDetailPage', () => {
     const message = Message.fromJson(messageJson({ p_title: '系统维护', p_content: LONG })) as Message;
     renderPage(<MessageDetailPage message={message} />);
     expect(screen.getByText('系统维护')).toBeVisible();
-    expect(screen.getByText(LONG)).toHaveClass('message-detail');
+    expect(screen.getByText(LONG)).toHaveClass('message-detail-page__message-detail');
   });
 });

@@ -7,7 +7,7 @@ import { AppBar } from '../../widgets/app-bar';
 import { BaseConsumer } from '../../widgets/base-consumer';
 import { useRoute } from '../../widgets/navigator';
 import { PagedListView } from '../../widgets/paged-list-view';
-import './message-pages.css';
+import styles from './message-list-page.module.css';
 
 const ROW_ICON = assetUrl('assets/images/message-list.png');
 
@@ -54,7 +54,7 @@ function MessageListScreen({ model }: { model: MessageListModel }) {
 
   return (
     <PagedListView
-      className="message-list"
+      className={styles.messageList}
       model={model}
       renderRow={renderRow}
       rowKey={rowKey}
@@ -67,13 +67,13 @@ function MessageListScreen({ model }: { model: MessageListModel }) {
 
 function MessageRow({ message, onTap }: { message: Message; onTap: () => void }) {
   return (
-    <button type="button" className="message-row" onClick={onTap}>
-      <img className="message-row-icon" src={ROW_ICON} alt="" width={40} height={40} />
-      <span className="message-row-texts">
-        <span className="message-row-title">{message.title}</span>
-        <span className="message-row-content">{message.content}</span>
+    <button type="button" className={styles.messageRow} onClick={onTap}>
+      <img className={styles.messageRowIcon} src={ROW_ICON} alt="" width={40} height={40} />
+      <span className={styles.messageRowTexts}>
+        <span className={styles.messageRowTitle}>{message.title}</span>
+        <span className={styles.messageRowContent}>{message.content}</span>
       </span>
-      <span className="message-row-time">{message.timeStr}</span>
+      <span className={styles.messageRowTime}>{message.timeStr}</span>
     </button>
   );
 }

@@ -24,8 +24,9 @@ function setUp(first = blackListReply(['BL1', 'BL2', 'BL3'])) {
   return { api, removals };
 }
 
-const names = () => [...document.querySelectorAll('.black-list-name')].map((n) => n.textContent);
-const row = (sid: string) => document.querySelector(`.black-list-row[data-sid="${sid}"]`) as HTMLElement;
+const names = () => [...document.querySelectorAll('.black-list-page__black-list-name')].map((n) => n.textContent);
+const row = (sid: string) =>
+  document.querySelector(`.black-list-page__black-list-row[data-sid="${sid}"]`) as HTMLElement;
 const removeButton = (sid: string) => within(row(sid)).getByRole('button', { name: '移除' });
 
 describe('BlackListPage', () => {
@@ -40,7 +41,7 @@ describe('BlackListPage', () => {
   it('says "暂无数据", without a button, when nobody is blacklisted', async () => {
     setUp(blackListReply([], { count: 0 }));
     await screen.findByText('暂无数据');
-    expect(document.querySelector('.empty button')).toBeNull();
+    expect(document.querySelector('.empty__empty button')).toBeNull();
   });
 
   it('removes without a question under "请求中", the row inactive meanwhile, then shows the reloaded list', async () => {

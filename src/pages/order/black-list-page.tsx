@@ -8,7 +8,7 @@ import { useSelector } from '../../providers/use-notifier';
 import { AppBar } from '../../widgets/app-bar';
 import { BaseConsumer } from '../../widgets/base-consumer';
 import { PagedListView } from '../../widgets/paged-list-view';
-import './black-list-page.css';
+import styles from './black-list-page.module.css';
 
 const DEFAULT_AVATAR = 'assets/images/default_avatar.png';
 
@@ -48,14 +48,14 @@ export function BlackListScreen({ model }: { model: BlackListModel }) {
 const BlackListRow = memo(function BlackListRow({ entry, model }: { entry: BlackObject; model: BlackListModel }) {
   const removing = useSelector(model, (m) => m.isRemoving(entry.sid));
   return (
-    <div className="black-list-row" data-sid={entry.sid}>
-      <img className="black-list-avatar" src={assetUrl(DEFAULT_AVATAR)} alt="" />
-      <div className="black-list-text">
-        <div className="black-list-name">{entry.name}</div>
-        <div className="black-list-time">{entry.createTime}</div>
+    <div className={styles.blackListRow} data-sid={entry.sid}>
+      <img className={styles.blackListAvatar} src={assetUrl(DEFAULT_AVATAR)} alt="" />
+      <div className={styles.blackListText}>
+        <div className={styles.blackListName}>{entry.name}</div>
+        <div className={styles.blackListTime}>{entry.createTime}</div>
       </div>
       <Button
-        className="black-list-remove"
+        className={styles.blackListRemove}
         color="danger"
         disabled={removing}
         onClick={() => void model.removeFromBlacklist(entry.sid)}

@@ -9,7 +9,7 @@ import {
 import { useNotifier } from '../../providers/use-notifier';
 import { CustomButton } from '../../widgets/custom-button';
 import { type OverlayHost, openOverlay } from '../../widgets/open-overlay';
-import './evaluate-dialog.css';
+import styles from './evaluate-dialog.module.css';
 
 /**
  * Shows the rating form, which sends its values with `send` on "提交" and stays open until they were taken; true
@@ -18,7 +18,7 @@ import './evaluate-dialog.css';
 export function showEvaluateDialog(host: OverlayHost, send: RatingSender): Promise<boolean | undefined> {
   return openOverlay<boolean>(host, (c) => (
     <CenterPopup
-      className="evaluate-dialog"
+      className={styles.evaluateDialog}
       visible={c.visible}
       getContainer={null}
       onMaskClick={() => c.answer()}
@@ -43,24 +43,24 @@ export function EvaluateDialog({ send, onTaken, onCancel }: EvaluateDialogProps)
   const [form] = useState(() => new EvaluateFormModel());
   useNotifier(form);
   return (
-    <div className="evaluate-form">
-      <div className="evaluate-notice">{'您的评价将计入企业的综合评分中，\n请认真对待哦。'}</div>
+    <div className={styles.evaluateForm}>
+      <div className={styles.evaluateNotice}>{'您的评价将计入企业的综合评分中，\n请认真对待哦。'}</div>
       {EVALUATE_ROWS.map(({ type, label }) => (
-        <div key={type} className="evaluate-row" data-type={type}>
-          <span className="evaluate-label">{label}</span>
+        <div key={type} className={styles.evaluateRow} data-type={type}>
+          <span className={styles.evaluateLabel}>{label}</span>
           <Rate
-            className="evaluate-stars"
+            className={styles.evaluateStars}
             count={MAX_STARS}
             value={form.star(type)}
             allowClear={false}
             onChange={(v) => form.changeValue(type, v)}
             aria-label={label}
           />
-          <span className="evaluate-score">{form.star(type)}分</span>
+          <span className={styles.evaluateScore}>{form.star(type)}分</span>
         </div>
       ))}
       <TextArea
-        className="evaluate-comment"
+        className={styles.evaluateComment}
         placeholder="我还有话想说..."
         rows={3}
         value={form.content}
@@ -72,17 +72,18 @@ export function EvaluateDialog({ send, onTaken, onCancel }: EvaluateDialogProps)
         }}
       />
       {form.failure !== '' && (
-        <div className="evaluate-failure" role="alert">
+        <div className={styles.evaluateFailure} role="alert">
           {form.failure}
         </div>
       )}
       <CustomButton
+        className={styles.evaluateSubmit}
         loading={form.isSending}
         onPressed={async () => {
           if (await form.submit(send)) onTaken();
         }}
       />
-      <button type="button" className="evaluate-cancel" onClick={onCancel}>
+      <button type="button" className={styles.evaluateCancel} onClick={onCancel}>
         取消
       </button>
     </div>

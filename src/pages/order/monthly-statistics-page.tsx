@@ -7,7 +7,7 @@ import type { OrderRecordsApi } from '../../providers/order/order-records-model'
 import { AppBar } from '../../widgets/app-bar';
 import { BaseConsumer } from '../../widgets/base-consumer';
 import { PagedListView } from '../../widgets/paged-list-view';
-import './monthly-statistics-page.css';
+import styles from './monthly-statistics-page.module.css';
 
 export interface MonthlyStatisticsPageProps {
   readonly api: OrderRecordsApi;
@@ -44,10 +44,10 @@ const renderMonth = (month: OrderRecords) => <OrderItem month={month} />;
 /** The card of one month: its heading with the total, then its orders. */
 export function OrderItem({ month }: { month: OrderRecords }) {
   return (
-    <section className="month-card" aria-label={month.date}>
-      <div className="month-card-head">
+    <section className={styles.monthCard} aria-label={month.date}>
+      <div className={styles.monthCardHead}>
         <span className="month-card-date">{month.date}</span>
-        <span className="month-card-total">¥{month.total}</span>
+        <span className={styles.monthCardTotal}>¥{month.total}</span>
       </div>
       {month.list.map((record) => (
         <RecordItem key={record.id} record={record} />
@@ -59,12 +59,12 @@ export function OrderItem({ month }: { month: OrderRecords }) {
 /** One finished order inside a month's card. */
 export function RecordItem({ record }: { record: OrderRecord }) {
   return (
-    <div className="month-record" data-order-id={record.id}>
-      <div className="month-record-text">
-        <div className="month-record-company">{record.companyName}</div>
-        <div className="month-record-desc">{record.desc2}</div>
+    <div className={styles.monthRecord} data-order-id={record.id}>
+      <div className={styles.monthRecordText}>
+        <div className={styles.monthRecordCompany}>{record.companyName}</div>
+        <div className={styles.monthRecordDesc}>{record.desc2}</div>
       </div>
-      <span className="month-record-money">¥{record.money}</span>
+      <span className={styles.monthRecordMoney}>¥{record.money}</span>
     </div>
   );
 }

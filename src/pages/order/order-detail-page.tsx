@@ -19,7 +19,7 @@ import { Empty } from '../../widgets/empty';
 import { useRoute } from '../../widgets/navigator';
 import { choosePhoto } from '../../widgets/pick-photo';
 import { showEvaluateDialog } from './evaluate-dialog';
-import './order-detail-page.css';
+import styles from './order-detail-page.module.css';
 
 export interface OrderDetailPageProps {
   readonly orderId: number;
@@ -48,9 +48,9 @@ export function OrderDetailPage({
   }, [model]);
 
   return (
-    <div className="order-detail-page">
+    <div className={styles.orderDetailPage}>
       <AppBar title="订单详情" />
-      <BaseConsumer model={model}>
+      <BaseConsumer model={model} className={styles.orderDetailConsumer}>
         <OrderDetailScreen model={model} configModel={configModel} picker={picker} />
       </BaseConsumer>
     </div>
@@ -79,7 +79,7 @@ export function OrderDetailScreen({ model, configModel, picker }: ScreenProps) {
   const retry = () => void model.getOrder();
   if (sections === null) {
     return failure === undefined || model.isLoading ? (
-      <div className="order-detail-body" />
+      <div className={styles.orderDetailBody} />
     ) : (
       <Empty text={failure} onPressed={retry} />
     );
@@ -113,9 +113,9 @@ export function OrderDetailScreen({ model, configModel, picker }: ScreenProps) {
   };
 
   return (
-    <div className="order-detail-body">
+    <div className={styles.orderDetailBody}>
       {failure !== undefined && (
-        <div className="order-detail-failure" role="alert">
+        <div className={styles.orderDetailFailure} role="alert">
           <span>{failure}</span>
           <Button size="mini" color="primary" fill="outline" disabled={model.isLoading} onClick={retry}>
             重试
@@ -149,9 +149,9 @@ function SectionView({ section, model, onPress, onTapReceipt }: SectionProps) {
     <ItemView key={item.title} item={item} model={model} onPress={onPress} onTapReceipt={onTapReceipt} />
   ));
   return section.length === 1 ? (
-    <div className="order-detail-bare">{rows}</div>
+    <div className={styles.orderDetailBare}>{rows}</div>
   ) : (
-    <div className="order-detail-card">{rows}</div>
+    <div className={styles.orderDetailCard}>{rows}</div>
   );
 }
 
@@ -173,7 +173,7 @@ function ItemView({ item, model, onPress, onTapReceipt }: ItemProps) {
       const button = item.type;
       return (
         <Button
-          className="order-detail-button"
+          className={styles.orderDetailButton}
           block
           color="primary"
           disabled={!model.canPress(button)}
@@ -190,14 +190,14 @@ function ItemView({ item, model, onPress, onTapReceipt }: ItemProps) {
 function OrderDetailItem({ item, isTitle }: { item: ItemDataModel; isTitle: boolean }) {
   return (
     <div
-      className={`order-detail-item${isTitle ? ' order-detail-item-title' : ''}${item.icon ? ' order-detail-item-lined' : ''}`}
+      className={`${styles.orderDetailItem}${isTitle ? ` ${styles.orderDetailItemTitle}` : ''}${item.icon ? ` ${styles.orderDetailItemLined}` : ''}`}
     >
-      {item.icon !== undefined && <img className="order-detail-icon" src={assetUrl(item.icon)} alt="" />}
-      <span className="order-detail-label">{item.title}</span>
+      {item.icon !== undefined && <img className={styles.orderDetailIcon} src={assetUrl(item.icon)} alt="" />}
+      <span className={styles.orderDetailLabel}>{item.title}</span>
       {item.content !== undefined && item.content !== '' && (
-        <span className="order-detail-content">{item.content}</span>
+        <span className={styles.orderDetailContent}>{item.content}</span>
       )}
-      {item.extra !== undefined && item.extra !== '' && <span className="order-detail-extra">{item.extra}</span>}
+      {item.extra !== undefined && item.extra !== '' && <span className={styles.orderDetailExtra}>{item.extra}</span>}
     </div>
   );
 }
@@ -214,13 +214,13 @@ function ReceiptCell({
 }) {
   const info = item.receiptInfo;
   return (
-    <div className="order-detail-item order-detail-receipt">
-      <span className="order-detail-label">{item.title}</span>
-      <span className="order-detail-content">{item.content}</span>
+    <div className={`${styles.orderDetailItem} ${styles.orderDetailReceipt}`}>
+      <span className={styles.orderDetailLabel}>{item.title}</span>
+      <span className={styles.orderDetailContent}>{item.content}</span>
       {info?.isNeedReceipt && (
         <button
           type="button"
-          className="order-detail-receipt-image"
+          className={styles.orderDetailReceiptImage}
           aria-label="回单图片"
           aria-busy={model.upload.isUploading()}
           disabled={info.tap === 'none'}

@@ -30,10 +30,10 @@ const RECEIPT_PHOTO = new File([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]
 
 /** Waits until no overlay is left over the page. */
 async function overlaysGone(): Promise<void> {
-  await waitFor(() => expect(document.querySelector('.nav-page .adm-mask')).toBeNull(), { timeout: 3000 });
+  await waitFor(() => expect(document.querySelector('.navigator__nav-page .adm-mask')).toBeNull(), { timeout: 3000 });
 }
 
-const noLoadingLayer = () => expect(document.querySelector('.loading-layer[role="status"]')).toBeNull();
+const noLoadingLayer = () => expect(document.querySelector('.base-consumer__loading-layer[role="status"]')).toBeNull();
 
 async function press(page: HTMLElement, name: string): Promise<void> {
   await user().click(await within(page).findByRole('button', { name }));
@@ -46,9 +46,9 @@ async function answer(caption: string): Promise<void> {
 }
 
 const pane = (page: HTMLElement, tab: string) =>
-  page.querySelector(`.order-list-tab[data-tab="${tab}"]`) as HTMLElement;
+  page.querySelector(`.order-list-page__order-list-tab[data-tab="${tab}"]`) as HTMLElement;
 const cards = (root: HTMLElement) =>
-  [...root.querySelectorAll('.order-card')].map((c) => Number(c.getAttribute('data-order-id')));
+  [...root.querySelectorAll('.order-list-page__order-card')].map((c) => Number(c.getAttribute('data-order-id')));
 
 async function orderList(): Promise<HTMLElement> {
   await openOrderRoute(standIn.api, 'order_list');
@@ -175,7 +175,7 @@ const SCENARIOS: Readonly<Record<string, Scenario>> = {
     },
     tap: (page) => press(page, '拉黑物流公司'),
     kept: (page) => {
-      expect(document.querySelector('.wheel-sheet')).toBeNull();
+      expect(document.querySelector('.wheel-sheet__wheel-sheet')).toBeNull();
       expect(within(page).getByRole('button', { name: '拉黑物流公司' })).toBeEnabled();
     },
     retry: async (page) => {

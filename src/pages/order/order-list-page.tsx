@@ -15,7 +15,7 @@ import { BaseConsumer } from '../../widgets/base-consumer';
 import { DialogUtil } from '../../widgets/dialog-util';
 import { useRoute } from '../../widgets/navigator';
 import { PagedListView } from '../../widgets/paged-list-view';
-import './order-list-page.css';
+import styles from './order-list-page.module.css';
 
 export interface OrderListPageProps {
   readonly api: OrderListApi;
@@ -33,19 +33,19 @@ export function OrderListPage({ api }: OrderListPageProps) {
   };
 
   return (
-    <div className="order-list-page">
+    <div className={styles.orderListPage}>
       <AppBar title="我的订单" />
-      <Tabs className="order-list-tab-bar" activeKey={String(tabIndex)} onChange={show}>
+      <Tabs className={styles.orderListTabBar} activeKey={String(tabIndex)} onChange={show}>
         {ORDER_TABS.map((label, i) => (
           <Tabs.Tab key={String(i)} title={label} />
         ))}
       </Tabs>
-      <div className="order-list-tabs">
+      <div className={styles.orderListTabs}>
         {ORDER_TABS.map((label, i) =>
           visited.includes(i) ? (
             <div
               key={label}
-              className="order-list-tab"
+              className={styles.orderListTab}
               data-tab={label}
               aria-hidden={i !== tabIndex}
               inert={i !== tabIndex}
@@ -83,8 +83,14 @@ export function OrderListScreen({ api, index }: { api: OrderListApi; index: numb
   );
 
   return (
-    <BaseConsumer model={model}>
-      <PagedListView className="order-list" model={model} renderRow={renderRow} rowKey={orderKey} />
+    <BaseConsumer model={model} className={styles.orderListConsumer}>
+      <PagedListView
+        className={styles.orderList}
+        bodyClassName={styles.orderListBody}
+        model={model}
+        renderRow={renderRow}
+        rowKey={orderKey}
+      />
     </BaseConsumer>
   );
 }
@@ -103,7 +109,7 @@ export const MyOrderItem = memo(function MyOrderItem({ order, model, ask, onOpen
   return (
     // biome-ignore lint/a11y/useSemanticElements: the card holds buttons of its own
     <div
-      className="order-card"
+      className={styles.orderCard}
       role="button"
       tabIndex={0}
       data-order-id={order.id}
@@ -112,26 +118,26 @@ export const MyOrderItem = memo(function MyOrderItem({ order, model, ask, onOpen
         if (e.key === 'Enter') onOpen(order);
       }}
     >
-      <div className="order-card-head">
-        <img className="order-card-icon" src={assetUrl('assets/images/icon-order.png')} alt="" />
-        <span className="order-card-uuid">{order.uuid}</span>
-        <span className="order-card-status">{order.statusName}</span>
+      <div className={styles.orderCardHead}>
+        <img className={styles.orderCardIcon} src={assetUrl('assets/images/icon-order.png')} alt="" />
+        <span className={styles.orderCardUuid}>{order.uuid}</span>
+        <span className={styles.orderCardStatus}>{order.statusName}</span>
       </div>
-      <div className="order-card-route">
-        <span className="order-card-place">{order.departure}</span>
-        <img className="order-card-arrow" src={assetUrl('assets/images/long-arrow-right.png')} alt="至" />
-        <span className="order-card-place">{order.destination}</span>
+      <div className={styles.orderCardRoute}>
+        <span className={styles.orderCardPlace}>{order.departure}</span>
+        <img className={styles.orderCardArrow} src={assetUrl('assets/images/long-arrow-right.png')} alt="至" />
+        <span className={styles.orderCardPlace}>{order.destination}</span>
       </div>
-      <div className="order-card-line">
-        <img className="order-card-icon" src={assetUrl('assets/images/icon-weight.png')} alt="" />
-        <span className="order-card-weight">{order.weightStr}</span>
-        <span className="order-card-pay">{order.payBidStr}</span>
+      <div className={styles.orderCardLine}>
+        <img className={styles.orderCardIcon} src={assetUrl('assets/images/icon-weight.png')} alt="" />
+        <span className={styles.orderCardWeight}>{order.weightStr}</span>
+        <span className={styles.orderCardPay}>{order.payBidStr}</span>
       </div>
-      <div className="order-card-line">
-        <img className="order-card-icon" src={assetUrl('assets/images/icon-time.png')} alt="" />
+      <div className={styles.orderCardLine}>
+        <img className={styles.orderCardIcon} src={assetUrl('assets/images/icon-time.png')} alt="" />
         <span>{order.dealTimeDesc}</span>
       </div>
-      <div className="order-card-actions">
+      <div className={styles.orderCardActions}>
         {hasActions &&
           (
             [
@@ -142,7 +148,7 @@ export const MyOrderItem = memo(function MyOrderItem({ order, model, ask, onOpen
             shown ? (
               <Button
                 key={caption}
-                className="order-card-button"
+                className={styles.orderCardButton}
                 size="small"
                 fill="outline"
                 disabled={!canAct}

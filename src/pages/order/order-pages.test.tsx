@@ -43,7 +43,7 @@ describe('the order detail page', () => {
     const page = await shownPage('orderDetail');
     await within(page).findByText('应用配置加载失败');
     // The order has loaded, but is not drawn without the image server.
-    await waitFor(() => expect(document.querySelector('.loading-layer[role="status"]')).toBeNull());
+    await waitFor(() => expect(document.querySelector('.base-consumer__loading-layer[role="status"]')).toBeNull());
     expect(within(page).queryByText('订单号')).toBeNull();
     reachable.now = true;
     await user().click(within(page).getByRole('button', { name: '重试' }));
@@ -73,7 +73,7 @@ describe('the order detail page', () => {
     await within(page).findByText('订单号');
     // Status FF, rated: the single button stands bare.
     const block = within(page).getByRole('button', { name: '拉黑物流公司' });
-    expect(block.parentElement).toHaveClass('order-detail-bare');
+    expect(block.parentElement).toHaveClass('order-detail-page__order-detail-bare');
   });
 
   it('asks the picker for a picture within 1080×2160; a failed pick says "图片获取失败" and uploads nothing', async () => {
@@ -116,7 +116,7 @@ describe('the order list page', () => {
       reply: { id: 1, code: 200, data: { order_status: [{ app_status_code: '1', app_status_name: '待接单' }] } },
     });
     await user().click(screen.getByText('已完成', { selector: '.adm-tabs-tab, .adm-tabs-tab *' }));
-    const tab = page.querySelector('.order-list-tab[data-tab="已完成"]') as HTMLElement;
+    const tab = page.querySelector('.order-list-page__order-list-tab[data-tab="已完成"]') as HTMLElement;
     await within(tab).findByText('暂无数据');
     const sent = (await standIn.service.paramsOf('/Order/Order/getlistforme')) as {
       where: { app_status_code: string };

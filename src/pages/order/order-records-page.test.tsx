@@ -26,11 +26,17 @@ describe('OrderRecordsPage', () => {
     renderPage(<OrderRecordsPage api={api} dial={vi.fn()} />);
     expect(screen.getByText('接单记录')).toBeVisible();
     expect(screen.getByRole('status')).toHaveTextContent('加载中');
-    await waitFor(() => expect(rowsOf('.order-record')).toHaveLength(5));
-    expect(rowsOf('.order-record').map((r) => r.dataset.orderId)).toEqual(['1001', '1002', '1003', '1004', '1005']);
-    const first = rowsOf('.order-record')[0] as HTMLElement;
+    await waitFor(() => expect(rowsOf('.order-records-page__order-record')).toHaveLength(5));
+    expect(rowsOf('.order-records-page__order-record').map((r) => r.dataset.orderId)).toEqual([
+      '1001',
+      '1002',
+      '1003',
+      '1004',
+      '1005',
+    ]);
+    const first = rowsOf('.order-records-page__order-record')[0] as HTMLElement;
     expect(within(first).getByText('顺达物流有限公司')).toBeVisible();
-    expect(first.querySelector('.order-record-desc')?.textContent).toMatch(
+    expect(first.querySelector('.order-records-page__order-record-desc')?.textContent).toMatch(
       /^\d{4}-\d\d-\d\d \d\d:\d\d\n订单运费：¥12000\n广州市 --> 上海市$/,
     );
     expect(api.getOrderRecords.mock.calls).toEqual([[1]]);
@@ -40,8 +46,8 @@ describe('OrderRecordsPage', () => {
   it('dials the company from the call icon, and shows the default avatar where the company has none', async () => {
     const dial = vi.fn(async () => true);
     renderPage(<OrderRecordsPage api={apiAnswering(TWO_MONTHS)} dial={dial} />);
-    await waitFor(() => expect(rowsOf('.order-record')).toHaveLength(5));
-    const row = rowsOf('.order-record')[3] as HTMLElement;
+    await waitFor(() => expect(rowsOf('.order-records-page__order-record')).toHaveLength(5));
+    const row = rowsOf('.order-records-page__order-record')[3] as HTMLElement;
 
     await userEvent.click(within(row).getByRole('button', { name: '拨打电话' }));
     expect(dial.mock.calls).toEqual([['tel:02087654321']]);
@@ -58,7 +64,7 @@ describe('OrderRecordsPage', () => {
   ])('%s says "暂无记录", without a button, when no order has finished', async (_, page) => {
     renderPage(page());
     await screen.findByText('暂无记录');
-    expect(document.querySelector('.empty button')).toBeNull();
+    expect(document.querySelector('.empty__empty button')).toBeNull();
   });
 
   it('"接单记录" also says "暂无记录" when the months it was sent have no orders', async () => {
@@ -71,17 +77,17 @@ describe('MonthlyStatisticsPage', () => {
   it('shows a card a month with its total, its orders with their amounts, and an empty month as a heading', async () => {
     renderPage(<MonthlyStatisticsPage api={apiAnswering(TWO_MONTHS)} />);
     expect(screen.getByText('月收入汇总')).toBeVisible();
-    await waitFor(() => expect(rowsOf('.month-card')).toHaveLength(3));
-    const cards = rowsOf('.month-card').map((card) => ({
-      head: card.querySelector('.month-card-head')?.textContent,
-      money: [...card.querySelectorAll('.month-record-money')].map((m) => m.textContent),
+    await waitFor(() => expect(rowsOf('.monthly-statistics-page__month-card')).toHaveLength(3));
+    const cards = rowsOf('.monthly-statistics-page__month-card').map((card) => ({
+      head: card.querySelector('.monthly-statistics-page__month-card-head')?.textContent,
+      money: [...card.querySelectorAll('.monthly-statistics-page__month-record-money')].map((m) => m.textContent),
     }));
     expect(cards).toEqual([
       { head: '2024年3月¥36000', money: ['¥12000', '¥12000', '¥12000'] },
       { head: '2024年2月¥0', money: [] },
       { head: '2024年1月¥7000', money: ['¥3500', '¥3500'] },
     ]);
-    expect(rowsOf('.month-record-desc')[0]?.textContent).toMatch(
+    expect(rowsOf('.monthly-statistics-page__month-record-desc')[0]?.textContent).toMatch(
       /^DD1001\n广州市 --> 上海市\n\d{4}-\d\d-\d\d \d\d:\d\d$/,
     );
   });

@@ -7,7 +7,7 @@ import { type OrderRecordsApi, OrderRecordsModel } from '../../providers/order/o
 import { AppBar } from '../../widgets/app-bar';
 import { BaseConsumer } from '../../widgets/base-consumer';
 import { PagedListView } from '../../widgets/paged-list-view';
-import './order-records-page.css';
+import styles from './order-records-page.module.css';
 
 const DEFAULT_AVATAR = 'assets/images/default_avatar.png';
 
@@ -43,7 +43,8 @@ export function OrderRecordsScreen({ model }: { model: OrderRecordsModel }) {
   const renderRow = useCallback((record: OrderRecord) => <RecordRow record={record} onCall={call} />, [call]);
   return (
     <PagedListView
-      className="order-records"
+      className={styles.orderRecords}
+      bodyClassName={styles.orderRecordsBody}
       model={model}
       renderRow={renderRow}
       rowKey={recordKey}
@@ -61,19 +62,19 @@ interface RecordRowProps {
 const RecordRow = memo(function RecordRow({ record, onCall }: RecordRowProps) {
   const [avatarFailed, setAvatarFailed] = useState(false);
   return (
-    <div className="order-record" data-order-id={record.id}>
+    <div className={styles.orderRecord} data-order-id={record.id}>
       <img
-        className="order-record-avatar"
+        className={styles.orderRecordAvatar}
         src={avatarFailed ? assetUrl(DEFAULT_AVATAR) : record.companyImageUrl}
         alt=""
         loading="lazy"
         onError={() => setAvatarFailed(true)}
       />
-      <div className="order-record-text">
-        <div className="order-record-company">{record.companyName}</div>
-        <div className="order-record-desc">{record.desc}</div>
+      <div className={styles.orderRecordText}>
+        <div className={styles.orderRecordCompany}>{record.companyName}</div>
+        <div className={styles.orderRecordDesc}>{record.desc}</div>
       </div>
-      <button type="button" className="order-record-call" aria-label="拨打电话" onClick={() => onCall(record)}>
+      <button type="button" className={styles.orderRecordCall} aria-label="拨打电话" onClick={() => onCall(record)}>
         <PhoneIcon />
       </button>
     </div>

@@ -65,16 +65,16 @@ const shownTexts = () => shown.mock.calls.map(([text]) => text);
 
 /** Each page, the request of its first load, and its rows with how many the stand-in's first page gives. */
 const LOADS: readonly (readonly [page: string, path: string, make: () => ReactNode, row: string, rows: number])[] = [
-  ['接单记录', RECORDS, () => <OrderRecordsPage api={api} dial={vi.fn()} />, '.order-record', 22],
-  ['月收入汇总', RECORDS, () => <MonthlyStatisticsPage api={api} />, '.month-card', 10],
-  ['黑名单', BLACK_LIST, () => <BlackListPage api={api} />, '.black-list-row', 10],
+  ['接单记录', RECORDS, () => <OrderRecordsPage api={api} dial={vi.fn()} />, '.order-records-page__order-record', 22],
+  ['月收入汇总', RECORDS, () => <MonthlyStatisticsPage api={api} />, '.monthly-statistics-page__month-card', 10],
+  ['黑名单', BLACK_LIST, () => <BlackListPage api={api} />, '.black-list-page__black-list-row', 10],
 ];
 
 describe.each(LOADS)('the first load of "%s"', (_, path, make, row, rows) => {
   it.each(FAULTS)('after %s shows "%s" once, leaves no overlay, and "重试" loads it', async (_name, text, fault) => {
     await service.fault(path, fault);
     renderPage(make());
-    await screen.findByText(text, { selector: '.empty-text' });
+    await screen.findByText(text, { selector: '.empty__empty-text' });
     expect(shownTexts()).toEqual([text]);
     expect(overlay()).toBeNull();
     expect(await sent(path)).toBe(1);
@@ -90,8 +90,9 @@ describe('"移除"', () => {
   const company = '诚信货运部';
   const openList = async () => {
     renderPage(<BlackListPage api={api} />);
-    await waitFor(() => expect(document.querySelectorAll('.black-list-row')).toHaveLength(10));
-    return () => within(screen.getByText(company).closest('.black-list-row') as HTMLElement).getByRole('button');
+    await waitFor(() => expect(document.querySelectorAll('.black-list-page__black-list-row')).toHaveLength(10));
+    return () =>
+      within(screen.getByText(company).closest('.black-list-page__black-list-row') as HTMLElement).getByRole('button');
   };
 
   it.each([

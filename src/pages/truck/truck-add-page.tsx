@@ -8,8 +8,8 @@ import { AppBar } from '../../widgets/app-bar';
 import { BaseConsumer } from '../../widgets/base-consumer';
 import { useRoute } from '../../widgets/navigator';
 import { unFocus } from '../../widgets/un-focus';
+import truckFieldsStyles from './truck-fields.module.css';
 import { TruckCertificateGrid, TruckFieldsBlock } from './truck-form-rows';
-import './truck-pages.css';
 
 export interface TruckAddPageProps {
   readonly api: TruckAddApi;
@@ -42,10 +42,16 @@ function TruckAddScreen({ model, picker }: { model: TruckAddModel; picker: Image
   };
 
   return (
-    <div className="truck-form">
+    <div className={truckFieldsStyles.truckForm}>
       <TruckFieldsBlock model={model} />
       <TruckCertificateGrid model={model} picker={picker} />
-      <Button className="truck-submit" color="primary" block disabled={!model.canSubmit} onClick={() => void submit()}>
+      <Button
+        className={truckFieldsStyles.truckSubmit}
+        color="primary"
+        block
+        disabled={!model.canSubmit}
+        onClick={() => void submit()}
+      >
         确定
       </Button>
     </div>

@@ -8,7 +8,8 @@ import { BaseConsumer } from '../../widgets/base-consumer';
 import { DialogUtil } from '../../widgets/dialog-util';
 import { useRoute } from '../../widgets/navigator';
 import { unFocus } from '../../widgets/un-focus';
-import './truck-pages.css';
+import styles from './truck-bind-page.module.css';
+import truckFieldsStyles from './truck-fields.module.css';
 
 export interface TruckBindPageProps {
   readonly api: TruckBindApi;
@@ -46,14 +47,19 @@ function TruckBindScreen({ model }: { model: TruckBindModel }) {
   };
 
   return (
-    <div className="truck-form">
-      <div className="truck-bind-search">
+    <div className={truckFieldsStyles.truckForm}>
+      <div className={styles.truckBindSearch}>
         <span>查找车辆</span>
-        <button type="button" className="truck-prefix" aria-label="车牌省份" onClick={() => void selectPrefix()}>
+        <button
+          type="button"
+          className={truckFieldsStyles.truckPrefix}
+          aria-label="车牌省份"
+          onClick={() => void selectPrefix()}
+        >
           {model.prefix} ▾
         </button>
         <Input
-          className="truck-input"
+          className={truckFieldsStyles.truckInput}
           placeholder="请输入车牌"
           value={model.plate}
           maxLength={BIND_PLATE_MAX}
@@ -65,13 +71,13 @@ function TruckBindScreen({ model }: { model: TruckBindModel }) {
         </Button>
       </div>
       {truck !== undefined && (
-        <div className="truck-bind-card">
+        <div className={styles.truckBindCard}>
           <span className="truck-bind-plate">{truck.frontPlate ?? ''}</span>
           <span className="truck-bind-type">{truck.typeAndLength ?? ''}</span>
         </div>
       )}
       <div style={{ flex: '1 1 auto' }} />
-      <div className="truck-bind-bar">
+      <div className={styles.truckBindBar}>
         <Button color="primary" block disabled={!model.canBind} onClick={() => void bind()}>
           绑定车辆
         </Button>

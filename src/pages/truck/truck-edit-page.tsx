@@ -9,8 +9,8 @@ import { BaseConsumer } from '../../widgets/base-consumer';
 import { Empty } from '../../widgets/empty';
 import { useRoute } from '../../widgets/navigator';
 import { unFocus } from '../../widgets/un-focus';
+import truckFieldsStyles from './truck-fields.module.css';
 import { TruckCertificateGrid, TruckFieldsBlock } from './truck-form-rows';
-import './truck-pages.css';
 
 /** How long "车辆修改成功" shows before the page closes. */
 const CLOSE_DELAY_MS = 1000;
@@ -45,7 +45,11 @@ function TruckEditScreen({ model, picker }: { model: TruckEditModel; picker: Ima
   const { nav, entry } = useRoute();
 
   if (model.truck === undefined) {
-    return model.loadFailed ? <Empty onPressed={() => void model.load()} /> : <div className="truck-form" />;
+    return model.loadFailed ? (
+      <Empty onPressed={() => void model.load()} />
+    ) : (
+      <div className={truckFieldsStyles.truckForm} />
+    );
   }
 
   const submit = async () => {
@@ -54,10 +58,16 @@ function TruckEditScreen({ model, picker }: { model: TruckEditModel; picker: Ima
   };
 
   return (
-    <div className="truck-form">
+    <div className={truckFieldsStyles.truckForm}>
       {!model.isCertificateOnly && <TruckFieldsBlock model={model} />}
       <TruckCertificateGrid model={model} picker={picker} />
-      <Button className="truck-submit" color="primary" block disabled={!model.canSubmit} onClick={() => void submit()}>
+      <Button
+        className={truckFieldsStyles.truckSubmit}
+        color="primary"
+        block
+        disabled={!model.canSubmit}
+        onClick={() => void submit()}
+      >
         修改
       </Button>
     </div>

@@ -14,6 +14,8 @@ import { CertificatePhotoGrid, CertificatePhotoTile } from '../../widgets/certif
 import { DialogUtil } from '../../widgets/dialog-util';
 import { useRoute } from '../../widgets/navigator';
 import { unFocus } from '../../widgets/un-focus';
+import truckFieldsStyles from './truck-fields.module.css';
+import styles from './truck-form-rows.module.css';
 
 /** A typed text: the label, the field, and an optional unit after it. */
 function TextRow({
@@ -33,8 +35,8 @@ function TextRow({
 }) {
   const id = useId();
   return (
-    <div className="truck-row">
-      <label className="truck-label" htmlFor={id}>
+    <div className={styles.truckRow}>
+      <label className={styles.truckLabel} htmlFor={id}>
         {label}
       </label>
       <TextInput id={id} model={model} field={field} hint={hint} numeric={numeric} short={unit !== undefined} />
@@ -61,7 +63,7 @@ function TextInput({
   return (
     <Input
       id={id}
-      className={short ? 'truck-input truck-input-short' : 'truck-input'}
+      className={short ? `${truckFieldsStyles.truckInput} ${styles.truckInputShort}` : truckFieldsStyles.truckInput}
       placeholder={hint}
       value={model.text(field)}
       maxLength={TRUCK_TEXT_MAX[field]}
@@ -103,9 +105,14 @@ function PlateRow({
     if (index !== undefined) model.pickPrefix(index, back);
   };
   return (
-    <div className="truck-row">
-      <span className="truck-label">{label}</span>
-      <button type="button" className="truck-prefix" aria-label={`${label}省份`} onClick={() => void pick()}>
+    <div className={styles.truckRow}>
+      <span className={styles.truckLabel}>{label}</span>
+      <button
+        type="button"
+        className={truckFieldsStyles.truckPrefix}
+        aria-label={`${label}省份`}
+        onClick={() => void pick()}
+      >
         {prefix} ▾
       </button>
       <TextInput model={model} field={back ? 'backPlate' : 'plate'} hint={hint} />
@@ -126,10 +133,10 @@ function ChoiceRow({
   onTap: () => void;
 }) {
   return (
-    <button type="button" className="truck-row" onClick={onTap}>
-      <span className="truck-label">{label}</span>
-      <span className={unset ? 'truck-value truck-value-unset' : 'truck-value'}>{value}</span>
-      <span className="truck-arrow">›</span>
+    <button type="button" className={styles.truckRow} onClick={onTap}>
+      <span className={styles.truckLabel}>{label}</span>
+      <span className={unset ? `${styles.truckValue} ${styles.truckValueUnset}` : styles.truckValue}>{value}</span>
+      <span className={styles.truckArrow}>›</span>
     </button>
   );
 }
@@ -218,7 +225,7 @@ export function TruckCertificateGrid({ model, picker }: { model: TruckFormModel;
     if (date !== undefined) model.setExpiredDate(code, date);
   };
   return (
-    <div className="truck-certificates">
+    <div className={styles.truckCertificates}>
       <CertificatePhotoGrid>
         {certs.map((cert) => (
           <CertificatePhotoTile
@@ -230,13 +237,13 @@ export function TruckCertificateGrid({ model, picker }: { model: TruckFormModel;
             picker={picker}
           >
             {cert.isNeedExpDate === true && (
-              <button type="button" className="truck-cert-date" onClick={() => void pickDate(cert.code)}>
+              <button type="button" className={styles.truckCertDate} onClick={() => void pickDate(cert.code)}>
                 <span>
                   <span className="truck-cert-date-label">{cert.expiredDateName ?? ''}</span>
                   <br />
                   <span className="truck-cert-date-value">{cert.expiredDate || UNSET}</span>
                 </span>
-                <span className="truck-arrow">›</span>
+                <span className={styles.truckArrow}>›</span>
               </button>
             )}
           </CertificatePhotoTile>
@@ -249,7 +256,7 @@ export function TruckCertificateGrid({ model, picker }: { model: TruckFormModel;
 /** The truck's own fields, in the form's order: plates, dictionary choices, texts and dates. */
 export function TruckFieldsBlock({ model }: { model: TruckFormModel }) {
   return (
-    <div className="truck-block">
+    <div className={styles.truckBlock}>
       <PlateRow model={model} label="车头车牌" hint="请输入车头车牌" />
       <PlateRow model={model} back label="挂车牌号" hint="请输入挂车牌号" />
       <DictionaryRows model={model} />

@@ -36,8 +36,8 @@ describe('TruckManagePage', () => {
     expect(screen.getByRole('status')).toHaveTextContent('正在加载');
     await user.click(await screen.findByText('粤C11111'));
     expect(snacks).toHaveBeenCalledWith('车辆审核不通过');
-    expect(screen.getByText('审核不通过')).toHaveClass('truck-status-alert');
-    expect(screen.getByText('审核通过')).not.toHaveClass('truck-status-alert');
+    expect(screen.getByText('审核不通过')).toHaveClass('truck-manage-page__truck-status-alert');
+    expect(screen.getByText('审核通过')).not.toHaveClass('truck-manage-page__truck-status-alert');
 
     await user.click(screen.getByText('粤A12345'));
     expect(((await result) as Truck).id).toBe(101);

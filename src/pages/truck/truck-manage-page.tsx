@@ -8,7 +8,7 @@ import { AppBar } from '../../widgets/app-bar';
 import { BaseConsumer } from '../../widgets/base-consumer';
 import { Empty } from '../../widgets/empty';
 import { useRoute } from '../../widgets/navigator';
-import './truck-manage-page.css';
+import styles from './truck-manage-page.module.css';
 
 export interface TruckManagePageProps {
   /** True to pick a truck, which the page then closes with. */
@@ -27,12 +27,12 @@ export function TruckManagePage({ isSelect, api }: TruckManagePageProps) {
   }, [model]);
 
   return (
-    <div className="truck-manage-page">
+    <div className={styles.truckManagePage}>
       <AppBar title={model.title} />
       <BaseConsumer model={model}>
         <TruckList model={model} />
       </BaseConsumer>
-      <div className="truck-manage-buttons">
+      <div className={styles.truckManageButtons}>
         <Button color="primary" onClick={async () => model.changed(await nav.pushNamed(Routes.truckAdd))}>
           新增车辆
         </Button>
@@ -59,7 +59,7 @@ function TruckList({ model }: { model: TruckManageModel }) {
   };
 
   return (
-    <div className="truck-manage-list">
+    <div className={styles.truckManageList}>
       <PullToRefresh onRefresh={() => model.getTrucks()}>
         {trucks?.length === 0 ? (
           <Empty text="暂无车辆" onPressed={() => void model.getTrucks(TRUCK_LOADING_TEXT)} />
@@ -68,10 +68,13 @@ function TruckList({ model }: { model: TruckManageModel }) {
             {trucks?.map((truck) => (
               <List.Item
                 key={truck.id}
-                className="truck-row"
                 arrow={false}
                 extra={
-                  <span className={truck.isAudited ? 'truck-status' : 'truck-status truck-status-alert'}>
+                  <span
+                    className={
+                      truck.isAudited ? styles.truckStatus : `${styles.truckStatus} ${styles.truckStatusAlert}`
+                    }
+                  >
                     {truck.statusName}
                   </span>
                 }

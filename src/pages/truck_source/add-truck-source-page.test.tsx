@@ -35,7 +35,8 @@ async function show() {
   return { ...opened, page, mark: (await service.requests()).length };
 }
 
-const value = (page: HTMLElement, cls: string) => page.querySelector(`.${cls} .add-truck-source-value`)?.textContent;
+const value = (page: HTMLElement, cls: string) =>
+  page.querySelector(`.${cls} .add-truck-source-page__add-truck-source-value`)?.textContent;
 
 async function pickTime(page: HTMLElement) {
   fireEvent.click(within(page).getByText('可装货时间'));
@@ -109,7 +110,7 @@ describe('AddTruckSourcePage', () => {
     await snackBarShows(text);
     await waitFor(() => expect(screen.queryByRole('status')).toBeNull());
     expect((within(page).getByRole('textbox', { name: '备注信息' }) as HTMLInputElement).value).toBe('急');
-    expect(topPage()).toBe(page.closest('.nav-page'));
+    expect(topPage()).toBe(page.closest('.navigator__nav-page'));
     expect(await paramsSent(service, CREATE, mark)).toHaveLength(1);
     await clearSnackBars();
     await publish(page);

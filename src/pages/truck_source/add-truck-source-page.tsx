@@ -13,7 +13,7 @@ import { AppBar } from '../../widgets/app-bar';
 import { BaseConsumer } from '../../widgets/base-consumer';
 import { DialogUtil } from '../../widgets/dialog-util';
 import { useRoute } from '../../widgets/navigator';
-import './truck-source-pages.css';
+import styles from './add-truck-source-page.module.css';
 
 export interface AddTruckSourcePageProps {
   readonly api: AddTruckSourceApi;
@@ -54,7 +54,7 @@ export function AddTruckSourcePage({ api }: AddTruckSourcePageProps) {
 function PublishButton({ model, onPublish }: { model: AddTruckSourceModel; onPublish: () => void }) {
   useNotifier(model);
   return (
-    <div className="add-truck-source-bottom">
+    <div className={styles.addTruckSourceBottom}>
       <Button block color="primary" disabled={model.isPublishing} onClick={onPublish}>
         发布
       </Button>
@@ -93,10 +93,10 @@ function AddTruckSourceScreen({
     if (time) model.setLoadTime(time);
   };
   const field = (key: keyof TruckSourceTexts, label: string, extra: Partial<Parameters<typeof Input>[0]> = {}) => (
-    <div className="add-truck-source-row">
-      <span className="add-truck-source-label">{label}</span>
+    <div className={styles.addTruckSourceRow}>
+      <span className={styles.addTruckSourceLabel}>{label}</span>
       <Input
-        className="add-truck-source-input"
+        className={styles.addTruckSourceInput}
         aria-label={label}
         value={texts[key]}
         onChange={(v) => onTexts({ ...texts, [key]: v })}
@@ -105,24 +105,24 @@ function AddTruckSourceScreen({
     </div>
   );
   const choice = (label: string, value: string, onTap: () => void, className: string) => (
-    <button type="button" className={`add-truck-source-row ${className}`} onClick={onTap}>
-      <span className="add-truck-source-label">{label}</span>
-      <span className="add-truck-source-value">{value}</span>
-      <img className="add-truck-source-chevron" src={assetUrl('assets/images/arrow-right.png')} alt="" />
+    <button type="button" className={`${styles.addTruckSourceRow} ${className}`} onClick={onTap}>
+      <span className={styles.addTruckSourceLabel}>{label}</span>
+      <span className={styles.addTruckSourceValue}>{value}</span>
+      <img className={styles.addTruckSourceChevron} src={assetUrl('assets/images/arrow-right.png')} alt="" />
     </button>
   );
 
   return (
-    <div className="add-truck-source">
+    <div className={styles.addTruckSource}>
       {choice('选择专线', model.liner?.desc ?? '请选择专线', () => void selectLiner(), 'add-truck-source-liner')}
       {choice('选择车辆', model.truck?.frontPlate || '请选择车辆', () => void selectTruck(), 'add-truck-source-truck')}
-      <div className="add-truck-source-row">
-        <span className="add-truck-source-label">主司机姓名</span>
-        <span className="add-truck-source-value">{user?.name ?? ''}</span>
+      <div className={styles.addTruckSourceRow}>
+        <span className={styles.addTruckSourceLabel}>主司机姓名</span>
+        <span className={styles.addTruckSourceValue}>{user?.name ?? ''}</span>
       </div>
-      <div className="add-truck-source-row">
-        <span className="add-truck-source-label">主司机电话</span>
-        <span className="add-truck-source-value">{user?.account ?? ''}</span>
+      <div className={styles.addTruckSourceRow}>
+        <span className={styles.addTruckSourceLabel}>主司机电话</span>
+        <span className={styles.addTruckSourceValue}>{user?.account ?? ''}</span>
       </div>
       {choice(
         '可装货时间',

@@ -32,7 +32,8 @@ async function show() {
   return { ...page, api, mark: (await service.requests()).length };
 }
 
-const card = (id: number) => topPage().querySelector(`.truck-source-card[data-source="${id}"]`) as HTMLElement;
+const card = (id: number) =>
+  topPage().querySelector(`.truck-sources-page__truck-source-card[data-source="${id}"]`) as HTMLElement;
 
 async function revoke(id: number, answer: '撤销' | '取消') {
   await opened(async () => {
@@ -54,7 +55,7 @@ describe('TruckSourcesPage', () => {
     expect(within(card(8004)).getByText('已取消')).toBeVisible();
     expect(within(card(8001)).getByText('深圳市')).toBeVisible();
     expect(within(card(8003)).getByRole('button', { name: '撤销车辆' })).toBeEnabled();
-    expect(page.querySelectorAll('.truck-source-card')).toHaveLength(10);
+    expect(page.querySelectorAll('.truck-sources-page__truck-source-card')).toHaveLength(10);
   });
 
   it('revokes a source after asking, and loads the list again', async () => {

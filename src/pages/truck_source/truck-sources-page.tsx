@@ -10,7 +10,7 @@ import { BaseConsumer } from '../../widgets/base-consumer';
 import { DialogUtil } from '../../widgets/dialog-util';
 import { useRoute } from '../../widgets/navigator';
 import { PagedListView } from '../../widgets/paged-list-view';
-import './truck-source-pages.css';
+import styles from './truck-sources-page.module.css';
 
 export interface TruckSourcesPageProps {
   readonly api: TruckSourcesApi;
@@ -42,9 +42,9 @@ function TruckSourcesScreen({ model }: { model: TruckSourcesModel }) {
     if (answer === true) await model.removeTruckSource(source);
   };
   return (
-    <div className="truck-sources">
+    <div className={styles.truckSources}>
       <PagedListView
-        className="truck-sources-list"
+        className={styles.truckSourcesList}
         model={model}
         rowKey={(s) => s.id}
         renderRow={(s) => <TruckListItem source={s} disabled={model.isRemoving} onRevoke={() => void revoke(s)} />}
@@ -52,7 +52,7 @@ function TruckSourcesScreen({ model }: { model: TruckSourcesModel }) {
         emptyButtonText="去发车"
         onEmptyPressed={() => void publish()}
       />
-      <button type="button" className="truck-sources-add" aria-label="发车" onClick={() => void publish()}>
+      <button type="button" className={styles.truckSourcesAdd} aria-label="发车" onClick={() => void publish()}>
         +
       </button>
     </div>
@@ -69,18 +69,18 @@ function TruckListItem({
   onRevoke: () => void;
 }) {
   return (
-    <div className="truck-source-card" data-source={source.id}>
-      <div className="truck-source-top">
-        <img className="truck-source-icon" src={assetUrl('assets/images/icon-truck.png')} alt="" />
+    <div className={styles.truckSourceCard} data-source={source.id}>
+      <div className={styles.truckSourceTop}>
+        <img className={styles.truckSourceIcon} src={assetUrl('assets/images/icon-truck.png')} alt="" />
         <span className="truck-source-plate">{source.frontPlate}</span>
-        <span className="truck-source-state">{source.stateName}</span>
+        <span className={styles.truckSourceState}>{source.stateName}</span>
       </div>
-      <div className="truck-source-places">
+      <div className={styles.truckSourcePlaces}>
         <span>{source.startPlace}</span>
         <img src={assetUrl('assets/images/long-arrow-right.png')} alt="" />
         <span>{source.destination}</span>
       </div>
-      <div className="truck-source-bottom">
+      <div className={styles.truckSourceBottom}>
         <Button size="mini" fill="outline" color="primary" disabled={disabled} onClick={onRevoke}>
           撤销车辆
         </Button>

@@ -11,9 +11,10 @@ import { AppBar } from '../../widgets/app-bar';
 import { BaseConsumer } from '../../widgets/base-consumer';
 import { useRoute } from '../../widgets/navigator';
 import { unFocus } from '../../widgets/un-focus';
+import underBorderTextFormFieldStyles from '../../widgets/under-border-text-form-field.module.css';
 import { ClearableFormField } from './clearable-form-field';
+import styles from './password-form.module.css';
 import { useFieldErrors } from './use-field-errors';
-import './password-form.css';
 
 const FIELDS: readonly AlterPasswordField[] = ['oldPassword', 'password', 'repeat'];
 
@@ -28,7 +29,7 @@ export function AlterPasswordPage({ api, userModel }: AlterPasswordPageProps) {
   useEffect(() => () => model.dispose(), [model]);
 
   return (
-    <div className="password-page">
+    <div className={styles.passwordPage}>
       <AppBar title="修改密码" />
       <BaseConsumer model={model}>
         <AlterPasswordForm model={model} />
@@ -63,10 +64,10 @@ function AlterPasswordForm({ model }: { model: AlterPasswordModel }) {
   );
 
   return (
-    <div className="password-body">
+    <div className={styles.passwordBody}>
       <Form
         form={form}
-        className="under-border-form password-block password-block-tight"
+        className={`${underBorderTextFormFieldStyles.underBorderForm} ${styles.passwordBlock} ${styles.passwordBlockTight}`}
         onValuesChange={(changed: Partial<Record<AlterPasswordField, string>>) => {
           for (const [name, text] of Object.entries(changed)) model.updateField(name as AlterPasswordField, text);
         }}
@@ -75,7 +76,7 @@ function AlterPasswordForm({ model }: { model: AlterPasswordModel }) {
         {field('password', '新密码', '请输入新密码')}
         {field('repeat', '重复新密码', '重复新密码', true)}
       </Form>
-      <div className="password-submit password-submit-wide">
+      <div className={`${styles.passwordSubmit} ${styles.passwordSubmitWide}`}>
         <Button color="primary" block disabled={!model.canSubmit} onClick={() => void submit()}>
           修改密码
         </Button>

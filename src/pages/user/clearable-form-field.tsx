@@ -3,6 +3,7 @@ import {
   UnderBorderTextFormField,
   type UnderBorderTextFormFieldProps,
 } from '../../widgets/under-border-text-form-field';
+import styles from './password-form.module.css';
 
 export interface ClearableFormFieldProps<F extends string>
   extends Omit<UnderBorderTextFormFieldProps, 'name' | 'suffixIcon' | 'textInputAction' | 'onFieldSubmitted'> {
@@ -43,7 +44,7 @@ export function ClearableFormField<F extends string>({
 /** The cross at a field's right end that empties it. */
 function ClearFieldButton({ label, onClear }: { label: string; onClear: () => void }) {
   return (
-    <button type="button" className="clear-field-button" aria-label={`清除${label}`} onClick={onClear}>
+    <button type="button" className={styles.clearFieldButton} aria-label={`清除${label}`} onClick={onClear}>
       <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
         <path
           d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm4.3 12.9-1.4 1.4L12 13.4l-2.9 2.9-1.4-1.4 2.9-2.9-2.9-2.9 1.4-1.4 2.9 2.9 2.9-2.9 1.4 1.4-2.9 2.9z"

@@ -15,7 +15,7 @@ describe('CommonPhonesPage', () => {
     show('[{"name":"道路救援","no":"12122"},{"name":"报警电话","no":"110"}]');
     await screen.findByText('道路救援');
     expect(screen.getByText('常用电话')).toBeVisible();
-    const rows = [...document.querySelectorAll('.common-phone')].map((r) => r.textContent);
+    const rows = [...document.querySelectorAll('.common-phones-page__common-phone')].map((r) => r.textContent);
     expect(rows).toEqual(['道路救援12122', '报警电话110']);
   });
 
@@ -32,6 +32,6 @@ describe('CommonPhonesPage', () => {
   it('shows only the app bar for an empty phone book', async () => {
     show('[]');
     await screen.findByText('常用电话');
-    expect(document.querySelectorAll('.common-phone')).toHaveLength(0);
+    expect(document.querySelectorAll('.common-phones-page__common-phone')).toHaveLength(0);
   });
 });

@@ -5,7 +5,7 @@ import type { Dial } from '../../platform/tel-link';
 import { useNotifier } from '../../providers/use-notifier';
 import { CommonPhonesModel, type ReadAsset } from '../../providers/user/common-phones-model';
 import { AppBar } from '../../widgets/app-bar';
-import './common-phones-page.css';
+import styles from './common-phones-page.module.css';
 
 function PhoneIcon() {
   return (
@@ -35,17 +35,17 @@ export function CommonPhonesPage({
   return (
     <>
       <AppBar title="常用电话" />
-      <ul className="common-phones">
+      <ul className={styles.commonPhones}>
         {(model.phones ?? []).map((phone, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the list is read once and never changes
-          <li key={i} className="common-phone">
-            <div className="common-phone-texts">
-              <span className="common-phone-name">{phone.name}</span>
-              <span className="common-phone-no">{phone.no}</span>
+          <li key={i} className={styles.commonPhone}>
+            <div className={styles.commonPhoneTexts}>
+              <span className={styles.commonPhoneName}>{phone.name}</span>
+              <span className={styles.commonPhoneNo}>{phone.no}</span>
             </div>
             <button
               type="button"
-              className="common-phone-dial"
+              className={styles.commonPhoneDial}
               aria-label={`拨打${phone.name}`}
               onClick={() => void model.dial(phone)}
             >

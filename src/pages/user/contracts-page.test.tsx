@@ -34,13 +34,14 @@ function show(answers: ReturnType<typeof list>[]) {
   return { api, nav, closed, shown };
 }
 
-const page = () => document.querySelector('.nav-page[data-route="contracts"]') as HTMLElement;
+const page = () => document.querySelector('.navigator__nav-page[data-route="contracts"]') as HTMLElement;
 /** The question, once it has slid in and takes taps. */
 async function dialog(): Promise<HTMLElement> {
   await waitFor(
     () => {
-      const moving = document.querySelector('.nav-page [style*="pointer-events: none"]');
-      if (moving !== null || document.querySelector('.nav-page .adm-mask') === null) throw new Error('still opening');
+      const moving = document.querySelector('.navigator__nav-page [style*="pointer-events: none"]');
+      if (moving !== null || document.querySelector('.navigator__nav-page .adm-mask') === null)
+        throw new Error('still opening');
     },
     { timeout: 3000 },
   );

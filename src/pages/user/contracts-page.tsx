@@ -9,7 +9,7 @@ import { BaseConsumer } from '../../widgets/base-consumer';
 import { DialogUtil } from '../../widgets/dialog-util';
 import { Empty } from '../../widgets/empty';
 import { useRoute } from '../../widgets/navigator';
-import './contracts-page.css';
+import styles from './contracts-page.module.css';
 
 const TICK = assetUrl('assets/images/choosen-h.png');
 
@@ -38,14 +38,14 @@ function ContractsScreen({ model }: { model: ContractModel }) {
 
   if (contracts === undefined) {
     return (
-      <div className="contracts">
+      <div className={styles.contracts}>
         <Empty text="暂无数据" buttonText="点击重试" onPressed={() => void model.getContracts()} />
       </div>
     );
   }
   if (first === undefined) {
     return (
-      <div className="contracts">
+      <div className={styles.contracts}>
         <Empty text="暂无合同，需要您点击创建" buttonText="点击创建" onPressed={() => void model.createContract()} />
       </div>
     );
@@ -56,22 +56,22 @@ function ContractsScreen({ model }: { model: ContractModel }) {
   };
 
   return (
-    <div className="contracts contracts-shown">
-      <p className="contracts-header">
+    <div className={`${styles.contracts} ${styles.contractsShown}`}>
+      <p className={styles.contractsHeader}>
         {first.canSign ? '您还尚未签署对应协议，需签署以下协议才能进行接单' : '您已签署对应协议，请点击下方查看'}
       </p>
-      <div className="contracts-box">
+      <div className={styles.contractsBox}>
         <button
           type="button"
-          className="contracts-row"
+          className={styles.contractsRow}
           onClick={() => void nav.pushNamed(Routes.pdf, { url: first.fileUrl, title: first.cName })}
         >
-          <img className="contracts-tick" src={TICK} alt="" width={18} height={18} />
-          <span className="contracts-name">{first.cName}</span>
+          <img className={styles.contractsTick} src={TICK} alt="" width={18} height={18} />
+          <span className={styles.contractsName}>{first.cName}</span>
         </button>
       </div>
       {first.canSign && (
-        <Button className="contracts-sign" block disabled={model.isSigning} onClick={() => void sign()}>
+        <Button className={styles.contractsSign} block disabled={model.isSigning} onClick={() => void sign()}>
           确认签约
         </Button>
       )}

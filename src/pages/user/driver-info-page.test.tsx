@@ -61,7 +61,7 @@ const MODES = [
   { type: 'B2', name: 'B2 大型货车' },
 ];
 
-const tiles = () => [...document.querySelectorAll<HTMLElement>('.certificate-photo-tile')];
+const tiles = () => [...document.querySelectorAll<HTMLElement>('.certificate-photo-tile__certificate-photo-tile')];
 
 describe('DriverInfoPage certificates', () => {
   it('shows no grid before the configuration and the types arrive, then the grid without any action', async () => {
@@ -78,15 +78,15 @@ describe('DriverInfoPage certificates', () => {
     expect(licence.querySelector('img')?.getAttribute('src')).toBe(
       'https://img.example.test/upload/2023/11/driver-licence.jpg',
     );
-    expect([...licence.querySelectorAll('.driver-info-date')].map((d) => d.textContent)).toEqual([
+    expect([...licence.querySelectorAll('.driver-info-page__driver-info-date')].map((d) => d.textContent)).toEqual([
       '初次领证日期2019-03-01',
       '有效期至2029-03-01',
     ]);
     // A type the driver lacks: the stand-in picture and "请选择".
     expect(qualification.querySelector('img')?.getAttribute('src')).toBe('/assets/images/default_ad.png');
-    expect([...qualification.querySelectorAll('.driver-info-date')].map((d) => d.textContent)).toEqual([
-      '有效期至请选择',
-    ]);
+    expect(
+      [...qualification.querySelectorAll('.driver-info-page__driver-info-date')].map((d) => d.textContent),
+    ).toEqual(['有效期至请选择']);
   });
 });
 
@@ -99,7 +99,7 @@ describe('DriverInfoPage driving model', () => {
     expect(row).toHaveTextContent('A2');
     await user.click(row);
     await act(async () => {});
-    expect(document.querySelector('.wheel-sheet')).toBeNull();
+    expect(document.querySelector('.wheel-sheet__wheel-sheet')).toBeNull();
 
     await arrive('types', replyFromJson(RespTruckTypes.type(), respTruckTypesJson({ driver_mode_list: MODES })));
     // Now by its name from the list.
@@ -113,7 +113,7 @@ describe('DriverInfoPage driving model', () => {
     );
     expect(screen.getByRole('dialog')).toHaveTextContent('B2 大型货车');
     await user.click(screen.getByRole('button', { name: '确定' }));
-    await waitFor(() => expect(document.querySelector('.wheel-sheet')).toBeNull());
+    await waitFor(() => expect(document.querySelector('.wheel-sheet__wheel-sheet')).toBeNull());
     expect(row).toHaveTextContent('A2 牵引车');
   });
 });

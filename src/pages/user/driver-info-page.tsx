@@ -21,8 +21,8 @@ import { DialogUtil } from '../../widgets/dialog-util';
 import { Empty } from '../../widgets/empty';
 import { useRoute } from '../../widgets/navigator';
 import { unFocus } from '../../widgets/un-focus';
+import styles from './driver-info-page.module.css';
 import { ForwardArrow } from './forward-arrow';
-import './driver-info-page.css';
 
 export interface DriverInfoPageProps {
   readonly api: DriverInfoApi;
@@ -48,7 +48,7 @@ export function DriverInfoPage({
   }, [model]);
 
   return (
-    <div className="driver-info-page">
+    <div className={styles.driverInfoPage}>
       <AppBar
         title="资料管理"
         right={<AppBarAction onClick={() => void nav.pushNamed(Routes.register, false)}>修改密码</AppBarAction>}
@@ -123,7 +123,7 @@ function DriverInfoScreen({ model, configModel, picker }: ScreenProps) {
   const textRow = (row: TextRowSpec) => (
     <FormRow key={row.field} label={row.label}>
       <Input
-        className="driver-info-input"
+        className={styles.driverInfoInput}
         value={model.text(row.field)}
         onChange={(text) => model.updateField(row.field, text)}
         placeholder={row.hint}
@@ -135,8 +135,8 @@ function DriverInfoScreen({ model, configModel, picker }: ScreenProps) {
   );
 
   return (
-    <div className="driver-info-screen">
-      <div className="driver-info-card">
+    <div className={styles.driverInfoScreen}>
+      <div className={styles.driverInfoCard}>
         {textRow(NAME_ROW)}
         {textRow(PHONE_ROW)}
         <ChoiceRow label="性别" value={model.sexStr} onTap={() => void showGenderSelectDialog()} />
@@ -145,7 +145,7 @@ function DriverInfoScreen({ model, configModel, picker }: ScreenProps) {
         {AFTER_MODE.map(textRow)}
       </div>
       <CertificatesGrid model={model} picker={picker} />
-      <div className="driver-info-submit">
+      <div className={styles.driverInfoSubmit}>
         <Button color="primary" block disabled={!model.canSave} onClick={() => void submit()}>
           资料更新
         </Button>
@@ -156,18 +156,27 @@ function DriverInfoScreen({ model, configModel, picker }: ScreenProps) {
 
 function FormRow({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <div className="driver-info-row">
-      <span className="driver-info-label">{label}</span>
-      <div className="driver-info-value">{children}</div>
+    <div className={styles.driverInfoRow}>
+      <span className={styles.driverInfoLabel}>{label}</span>
+      <div className={styles.driverInfoValue}>{children}</div>
     </div>
   );
 }
 
 function ChoiceRow({ label, value, onTap }: { label: string; value: string; onTap: () => void }) {
   return (
-    <button type="button" className="driver-info-row driver-info-choice" onClick={onTap} aria-label={label}>
-      <span className="driver-info-label">{label}</span>
-      <span className={value === '请选择' ? 'driver-info-shown driver-info-unset' : 'driver-info-shown'}>{value}</span>
+    <button
+      type="button"
+      className={`${styles.driverInfoRow} ${styles.driverInfoChoice}`}
+      onClick={onTap}
+      aria-label={label}
+    >
+      <span className={styles.driverInfoLabel}>{label}</span>
+      <span
+        className={value === '请选择' ? `${styles.driverInfoShown} ${styles.driverInfoUnset}` : styles.driverInfoShown}
+      >
+        {value}
+      </span>
       <ForwardArrow />
     </button>
   );
@@ -189,7 +198,7 @@ function CertificatesGrid({ model, picker }: { model: DriverInfoModel; picker: I
   };
 
   return (
-    <div className="driver-info-certificates">
+    <div className={styles.driverInfoCertificates}>
       <CertificatePhotoGrid>
         {certs.map((cert) => (
           <CertificatePhotoTile
@@ -224,10 +233,14 @@ function CertificatesGrid({ model, picker }: { model: DriverInfoModel; picker: I
 function DateBlock({ label, date, onTap }: { label: string; date: string | undefined; onTap: () => void }) {
   const shown = date === undefined || date === '' ? '请选择' : date;
   return (
-    <button type="button" className="driver-info-date" onClick={onTap}>
-      <span className="driver-info-date-texts">
-        <span className="driver-info-date-label">{label}</span>
-        <span className={shown === '请选择' ? 'driver-info-date-value driver-info-unset' : 'driver-info-date-value'}>
+    <button type="button" className={styles.driverInfoDate} onClick={onTap}>
+      <span className={styles.driverInfoDateTexts}>
+        <span className={styles.driverInfoDateLabel}>{label}</span>
+        <span
+          className={
+            shown === '请选择' ? `${styles.driverInfoDateValue} ${styles.driverInfoUnset}` : styles.driverInfoDateValue
+          }
+        >
           {shown}
         </span>
       </span>

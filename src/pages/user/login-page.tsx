@@ -14,7 +14,8 @@ import { ServiceAgreement } from '../../widgets/service-agreement';
 import { CaptchaPictureButton, SmsCodeButton } from '../../widgets/sms-code-buttons';
 import { unFocus } from '../../widgets/un-focus';
 import { UnderBorderTextField } from '../../widgets/under-border-text-field';
-import './login-page.css';
+import underBorderTextFormFieldStyles from '../../widgets/under-border-text-form-field.module.css';
+import styles from './login-page.module.css';
 
 export interface LoginPageProps {
   readonly api: LoginApi;
@@ -31,7 +32,7 @@ export function LoginPage({ api, userModel }: LoginPageProps) {
   }, [model]);
 
   return (
-    <div className="login-page">
+    <div className={styles.loginPage}>
       <BaseConsumer model={model}>
         <LoginBody model={model} notice={<SessionEndNotice userModel={userModel} />} />
       </BaseConsumer>
@@ -44,7 +45,7 @@ function SessionEndNotice({ userModel }: { userModel: UserModel }) {
   const reason = useSelector(userModel, (u) => u.endReason);
   if (reason === null) return null;
   return (
-    <p className="login-session-ended" role="alert">
+    <p className={styles.loginSessionEnded} role="alert">
       {reason}
     </p>
   );
@@ -85,14 +86,14 @@ export function LoginBody({ model, notice }: { model: LoginModel; notice?: React
   };
 
   return (
-    <div className="login-body">
-      <img className="login-bg" src={assetUrl('assets/images/login_bg.png')} alt="" draggable={false} />
-      <div className="login-card">
+    <div className={styles.loginBody}>
+      <img className={styles.loginBg} src={assetUrl('assets/images/login_bg.png')} alt="" draggable={false} />
+      <div className={styles.loginCard}>
         {notice}
-        <div className="login-modes">
+        <div className={styles.loginModes}>
           <button
             type="button"
-            className={model.isByCode ? 'login-mode login-mode-current' : 'login-mode'}
+            className={model.isByCode ? `${styles.loginMode} ${styles.loginModeCurrent}` : styles.loginMode}
             aria-pressed={model.isByCode}
             onClick={() => changeMode(true)}
           >
@@ -100,7 +101,7 @@ export function LoginBody({ model, notice }: { model: LoginModel; notice?: React
           </button>
           <button
             type="button"
-            className={model.isByCode ? 'login-mode' : 'login-mode login-mode-current'}
+            className={model.isByCode ? styles.loginMode : `${styles.loginMode} ${styles.loginModeCurrent}`}
             aria-pressed={!model.isByCode}
             onClick={() => changeMode(false)}
           >
@@ -108,7 +109,11 @@ export function LoginBody({ model, notice }: { model: LoginModel; notice?: React
           </button>
         </div>
 
-        <form className="under-border-form login-form" noValidate onSubmit={(e) => e.preventDefault()}>
+        <form
+          className={`${underBorderTextFormFieldStyles.underBorderForm} login-form`}
+          noValidate
+          onSubmit={(e) => e.preventDefault()}
+        >
           <UnderBorderTextField {...bound('phone')} labelText="手机号" hintText="请输入手机号" keyboardType="phone" />
           {model.isByCode ? (
             <>
@@ -140,17 +145,21 @@ export function LoginBody({ model, notice }: { model: LoginModel; notice?: React
         </form>
 
         {model.isByCode ? (
-          <p className="login-code-note">没收到验证码？倒计时结束后可重新获取</p>
+          <p className={styles.loginCodeNote}>没收到验证码？倒计时结束后可重新获取</p>
         ) : (
-          <div className="login-forgot">
-            <button type="button" className="login-link" onClick={() => void nav.pushNamed(Routes.register, false)}>
+          <div className={styles.loginForgot}>
+            <button
+              type="button"
+              className={styles.loginLink}
+              onClick={() => void nav.pushNamed(Routes.register, false)}
+            >
               忘记密码?
             </button>
           </div>
         )}
 
         <Button
-          className="login-submit"
+          className={styles.loginSubmit}
           color="primary"
           block
           disabled={!model.canSubmit}
@@ -159,8 +168,8 @@ export function LoginBody({ model, notice }: { model: LoginModel; notice?: React
           {'登    录'}
         </Button>
 
-        <div className="login-register">
-          <button type="button" className="login-link" onClick={() => void nav.pushNamed(Routes.register, true)}>
+        <div className={styles.loginRegister}>
+          <button type="button" className={styles.loginLink} onClick={() => void nav.pushNamed(Routes.register, true)}>
             {'注    册'}
           </button>
         </div>

@@ -45,16 +45,16 @@ const current = () =>
     ),
   );
 
-const head = () => document.querySelector('.me-head') as HTMLElement;
+const head = () => document.querySelector('.me-page__me-head') as HTMLElement;
 const avatar = () => head().querySelector('img') as HTMLImageElement;
 
 describe('MePage head', () => {
   it('shows the default picture and "未登录" until the user info arrives, then the name and phone', () => {
     const { userModel } = setUp();
     expect(head()).toHaveTextContent('未登录');
-    expect(head().querySelector('.me-head-phone')).toBeNull();
+    expect(head().querySelector('.me-page__me-head-phone')).toBeNull();
     expect([avatar().className, avatar().getAttribute('src')]).toEqual([
-      'me-avatar',
+      'me-page__me-avatar',
       '/assets/images/default_avatar.png',
     ]);
 
@@ -68,12 +68,12 @@ describe('MePage head', () => {
     const { userModel } = setUp();
     act(() => userModel.onLogined('token-1', UserInfo.fromJson(userInfoJson())));
     expect([avatar().className, avatar().getAttribute('src')]).toEqual([
-      'me-avatar',
+      'me-page__me-avatar',
       'https://img.example.test/avatar/5001.png',
     ]);
     fireEvent.error(avatar());
     expect([avatar().className, avatar().getAttribute('src')]).toEqual([
-      'me-avatar-fallback',
+      'me-page__me-avatar-fallback',
       '/assets/images/default_avatar.png',
     ]);
   });

@@ -12,7 +12,7 @@ import { BaseConsumer } from '../../widgets/base-consumer';
 import { DialogUtil } from '../../widgets/dialog-util';
 import { useRoute } from '../../widgets/navigator';
 import { ForwardArrow } from './forward-arrow';
-import './me-page.css';
+import styles from './me-page.module.css';
 
 const DEFAULT_AVATAR = assetUrl('assets/images/default_avatar.png');
 
@@ -26,8 +26,8 @@ export function MePage({ api, userModel }: MePageProps) {
   const [model] = useState(() => new MeModel(api, userModel));
   useEffect(() => () => model.dispose(), [model]);
   return (
-    <div className="me-page">
-      <BaseConsumer model={model}>
+    <div className={styles.mePage}>
+      <BaseConsumer model={model} className={styles.meConsumer}>
         <MeScreen model={model} />
       </BaseConsumer>
     </div>
@@ -94,23 +94,23 @@ function MeScreen({ model }: { model: MeModel }) {
   ];
 
   return (
-    <div className="me-screen">
+    <div className={styles.meScreen}>
       <UserInfoHead />
-      <div className="me-separator-thick" />
+      <div className={styles.meSeparatorThick} />
       {groups.map((group, g) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the menu is fixed
         <Fragment key={g}>
-          {g > 0 && <div className="me-separator-thick" />}
+          {g > 0 && <div className={styles.meSeparatorThick} />}
           {group.map((item, i) => (
             <Fragment key={item.title}>
-              {i > 0 && <div className="me-separator-thin" />}
+              {i > 0 && <div className={styles.meSeparatorThin} />}
               <MenuRow item={item} />
             </Fragment>
           ))}
         </Fragment>
       ))}
-      <div className="me-logout">
-        <Button className="me-logout-button" color="primary" block onClick={() => void signOut()}>
+      <div className={styles.meLogout}>
+        <Button className={styles.meLogoutButton} color="primary" block onClick={() => void signOut()}>
           注销
         </Button>
       </div>
@@ -120,9 +120,9 @@ function MeScreen({ model }: { model: MeModel }) {
 
 function MenuRow({ item }: { item: MenuItem }) {
   return (
-    <button type="button" className="me-menu-row" onClick={item.onTap}>
-      <img className="me-menu-icon" src={assetUrl(item.icon)} alt="" draggable={false} />
-      <span className="me-menu-title">{item.title}</span>
+    <button type="button" className={styles.meMenuRow} onClick={item.onTap}>
+      <img className={styles.meMenuIcon} src={assetUrl(item.icon)} alt="" draggable={false} />
+      <span className={styles.meMenuTitle}>{item.title}</span>
       <ForwardArrow />
     </button>
   );
@@ -132,13 +132,17 @@ function MenuRow({ item }: { item: MenuItem }) {
 function UserInfoHead() {
   const userInfo = useUserModel((m) => m.userInfo);
   return (
-    <div className="me-head">
-      <div className="me-avatar-box">
-        {userInfo === null ? <img className="me-avatar" src={DEFAULT_AVATAR} alt="" /> : <Avatar user={userInfo} />}
+    <div className={styles.meHead}>
+      <div className={styles.meAvatarBox}>
+        {userInfo === null ? (
+          <img className={styles.meAvatar} src={DEFAULT_AVATAR} alt="" />
+        ) : (
+          <Avatar user={userInfo} />
+        )}
       </div>
-      <div className="me-head-texts">
-        <div className="me-head-title">{userInfo === null ? '未登录' : (userInfo.name ?? '')}</div>
-        {userInfo !== null && <div className="me-head-phone">手机号：{userInfo.account}</div>}
+      <div className={styles.meHeadTexts}>
+        <div className={styles.meHeadTitle}>{userInfo === null ? '未登录' : (userInfo.name ?? '')}</div>
+        {userInfo !== null && <div className={styles.meHeadPhone}>手机号：{userInfo.account}</div>}
       </div>
     </div>
   );
@@ -148,7 +152,7 @@ function UserInfoHead() {
 function Avatar({ user }: { user: UserInfo }) {
   const portrait = user.portrait;
   const [failed, setFailed] = useState<string | undefined>(undefined);
-  if (portrait === undefined || portrait === '') return <img className="me-avatar" src={DEFAULT_AVATAR} alt="" />;
-  if (failed === portrait) return <img className="me-avatar-fallback" src={DEFAULT_AVATAR} alt="" />;
-  return <img className="me-avatar" src={portrait} alt="" onError={() => setFailed(portrait)} />;
+  if (portrait === undefined || portrait === '') return <img className={styles.meAvatar} src={DEFAULT_AVATAR} alt="" />;
+  if (failed === portrait) return <img className={styles.meAvatarFallback} src={DEFAULT_AVATAR} alt="" />;
+  return <img className={styles.meAvatar} src={portrait} alt="" onError={() => setFailed(portrait)} />;
 }

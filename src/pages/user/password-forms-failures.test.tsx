@@ -85,7 +85,7 @@ async function forgotForm(): Promise<HTMLElement> {
 }
 
 const stillOn = (route: string) =>
-  expect(document.querySelector(`.nav-page[data-route="${route}"][aria-hidden="false"]`)).not.toBeNull();
+  expect(document.querySelector(`.navigator__nav-page[data-route="${route}"][aria-hidden="false"]`)).not.toBeNull();
 
 const SCENARIOS: Readonly<Record<string, Scenario>> = {
   'the captcha': {
@@ -138,7 +138,7 @@ const SCENARIOS: Readonly<Record<string, Scenario>> = {
         },
         succeeded: async () => {
           await submit();
-          await waitFor(() => expect(document.querySelector('.nav-page[data-route="main"]')).not.toBeNull());
+          await waitFor(() => expect(document.querySelector('.navigator__nav-page[data-route="main"]')).not.toBeNull());
         },
       };
     },

@@ -16,9 +16,10 @@ import { ServiceAgreement } from '../../widgets/service-agreement';
 import { CaptchaPictureButton, SmsCodeButton } from '../../widgets/sms-code-buttons';
 import { unFocus } from '../../widgets/un-focus';
 import { UnderBorderTextFormField } from '../../widgets/under-border-text-form-field';
+import underBorderTextFormFieldStyles from '../../widgets/under-border-text-form-field.module.css';
+import loginPageStyles from './login-page.module.css';
+import styles from './register-page.module.css';
 import { useFieldErrors } from './use-field-errors';
-import './login-page.css';
-import './register-page.css';
 
 const FIELDS: readonly RegisterField[] = ['phone', 'imgCode', 'code', 'password', 'confirm'];
 
@@ -39,8 +40,8 @@ export function RegisterPage({ isRegister, api, userModel }: RegisterPageProps) 
   }, [model]);
 
   return (
-    <div className="register-page">
-      <AppBar title="" />
+    <div className={styles.registerPage}>
+      <AppBar title="" className={styles.registerBar} />
       <BaseConsumer model={model}>
         <RegisterForm model={model} />
       </BaseConsumer>
@@ -67,15 +68,15 @@ function RegisterForm({ model }: { model: RegisterModel }) {
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: a tap beside the fields only hides the keyboard
     <div
-      className="register-body"
+      className={styles.registerBody}
       onClick={(e) => {
         if (!(e.target instanceof HTMLInputElement)) unFocus();
       }}
     >
-      <h1 className="register-heading">{model.isRegister ? '注册' : '重置密码'}</h1>
+      <h1 className={styles.registerHeading}>{model.isRegister ? '注册' : '重置密码'}</h1>
       <Form
         form={form}
-        className="under-border-form register-form"
+        className={`${underBorderTextFormFieldStyles.underBorderForm} register-form`}
         onValuesChange={(changed: Partial<Record<RegisterField, string>>) => {
           for (const [name, text] of Object.entries(changed)) model.updateField(name as RegisterField, text);
         }}
@@ -124,9 +125,15 @@ function RegisterForm({ model }: { model: RegisterModel }) {
         />
       </Form>
 
-      <p className="login-code-note">没收到验证码？倒计时结束后可重新获取</p>
+      <p className={loginPageStyles.loginCodeNote}>没收到验证码？倒计时结束后可重新获取</p>
 
-      <Button className="login-submit" color="primary" block disabled={!model.canSubmit} onClick={() => void submit()}>
+      <Button
+        className={loginPageStyles.loginSubmit}
+        color="primary"
+        block
+        disabled={!model.canSubmit}
+        onClick={() => void submit()}
+      >
         {model.isRegister ? '注    册' : '重    置'}
       </Button>
 

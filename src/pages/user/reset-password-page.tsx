@@ -13,9 +13,10 @@ import { BaseConsumer } from '../../widgets/base-consumer';
 import { useRoute } from '../../widgets/navigator';
 import { unFocus } from '../../widgets/un-focus';
 import type { KeyboardType } from '../../widgets/under-border-text-form-field';
+import underBorderTextFormFieldStyles from '../../widgets/under-border-text-form-field.module.css';
 import { ClearableFormField } from './clearable-form-field';
+import styles from './password-form.module.css';
 import { useFieldErrors } from './use-field-errors';
-import './password-form.css';
 
 const FIELDS: readonly ResetPasswordField[] = ['phone', 'code', 'password', 'repeat'];
 
@@ -30,7 +31,7 @@ export function ResetPasswordPage({ api, userModel }: ResetPasswordPageProps) {
   useEffect(() => () => model.dispose(), [model]);
 
   return (
-    <div className="password-page">
+    <div className={styles.passwordPage}>
       <AppBar title="忘记密码" />
       <BaseConsumer model={model}>
         <ResetPasswordForm model={model} />
@@ -71,10 +72,10 @@ function ResetPasswordForm({ model }: { model: ResetPasswordModel }) {
   );
 
   return (
-    <div className="password-body">
+    <div className={styles.passwordBody}>
       <Form
         form={form}
-        className="under-border-form password-block"
+        className={`${underBorderTextFormFieldStyles.underBorderForm} ${styles.passwordBlock}`}
         onValuesChange={(changed: Partial<Record<ResetPasswordField, string>>) => {
           for (const [name, text] of Object.entries(changed)) {
             model.updateField(name as ResetPasswordField, text);
@@ -85,12 +86,12 @@ function ResetPasswordForm({ model }: { model: ResetPasswordModel }) {
         }}
       >
         {field('phone', '手机号', '请输入手机号', { keyboardType: 'phone' })}
-        <div className="password-code-row">
-          <div className="password-code-field">
+        <div className={styles.passwordCodeRow}>
+          <div className={styles.passwordCodeField}>
             {field('code', '验证码', '请输入验证码', { keyboardType: 'number' })}
           </div>
           <Button
-            className="password-code-button"
+            className={styles.passwordCodeButton}
             color="primary"
             fill="outline"
             size="small"
@@ -103,7 +104,7 @@ function ResetPasswordForm({ model }: { model: ResetPasswordModel }) {
         {field('password', '新密码', '请输入新密码', { obscureText: true })}
         {field('repeat', '重复新密码', '请再次输入新密码', { obscureText: true, last: true })}
       </Form>
-      <div className="password-submit">
+      <div className={styles.passwordSubmit}>
         <Button color="primary" block disabled={!model.canSubmit} onClick={() => void submit()}>
           重置密码
         </Button>

@@ -37,7 +37,8 @@ async function show(arg: Record<string, unknown>) {
   return { ...opened, page, userModel, mark, cardNo: cardNo as HTMLInputElement, holder: holder as HTMLInputElement };
 }
 
-const labels = (page: HTMLElement) => [...page.querySelectorAll('.wallet-label')].map((l) => l.textContent);
+const labels = (page: HTMLElement) =>
+  [...page.querySelectorAll('.wallet-form__wallet-label')].map((l) => l.textContent);
 
 describe('BankCardConfirmPage', () => {
   it('from the card list: its title, the card, both optional rows, no explanation', async () => {
@@ -45,7 +46,7 @@ describe('BankCardConfirmPage', () => {
     expect(within(page).getByText('银行卡确认')).toBeVisible();
     expect(labels(page)).toEqual(['卡号', '二次确认', '开户名', '银行名称', '开户行']);
     expect(within(page).getByText('中国农业银行深圳福田支行')).toBeVisible();
-    expect(page.querySelector('.wallet-caption')).toBeNull();
+    expect(page.querySelector('.bank-card-confirm-page__wallet-caption')).toBeNull();
     expect(cardNo.inputMode).toBe('numeric');
   });
 

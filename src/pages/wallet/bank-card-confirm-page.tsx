@@ -8,8 +8,9 @@ import { AppBar } from '../../widgets/app-bar';
 import { BaseConsumer } from '../../widgets/base-consumer';
 import { useRoute } from '../../widgets/navigator';
 import { unFocus } from '../../widgets/un-focus';
+import styles from './bank-card-confirm-page.module.css';
 import { FieldRow } from './field-row';
-import './wallet-pages.css';
+import walletFormStyles from './wallet-form.module.css';
 
 export interface BankCardConfirmPageProps extends BankCardConfirmArgs {
   readonly api: BankCardConfirmApi;
@@ -49,17 +50,17 @@ function BankCardConfirmScreen({ model, card }: { model: BankCardConfirmModel; c
   };
 
   return (
-    <div className="wallet-form bank-card-confirm">
-      <div className="wallet-block">
-        <div className="wallet-row">
-          <span className="wallet-label">卡号</span>
-          <span className="wallet-value">{card.bankCardNo ?? ''}</span>
+    <div className={`${walletFormStyles.walletForm} bank-card-confirm`}>
+      <div className={walletFormStyles.walletBlock}>
+        <div className={walletFormStyles.walletRow}>
+          <span className={walletFormStyles.walletLabel}>卡号</span>
+          <span className={styles.walletValue}>{card.bankCardNo ?? ''}</span>
         </div>
         <FieldRow label="二次确认">
           {(id) => (
             <Input
               id={id}
-              className="wallet-input"
+              className={walletFormStyles.walletInput}
               inputMode="numeric"
               pattern="[0-9]*"
               enterKeyHint="next"
@@ -74,7 +75,7 @@ function BankCardConfirmScreen({ model, card }: { model: BankCardConfirmModel; c
             <Input
               id={id}
               ref={nameRef}
-              className="wallet-input"
+              className={walletFormStyles.walletInput}
               enterKeyHint="done"
               value={model.holderName}
               onChange={(text) => model.updateField('holderName', text)}
@@ -83,20 +84,26 @@ function BankCardConfirmScreen({ model, card }: { model: BankCardConfirmModel; c
           )}
         </FieldRow>
         {card.bankName !== undefined && card.bankName !== '' && (
-          <div className="wallet-row">
-            <span className="wallet-label">银行名称</span>
-            <span className="wallet-value">{card.bankName}</span>
+          <div className={walletFormStyles.walletRow}>
+            <span className={walletFormStyles.walletLabel}>银行名称</span>
+            <span className={styles.walletValue}>{card.bankName}</span>
           </div>
         )}
         {card.bankAddress !== undefined && card.bankAddress !== '' && (
-          <div className="wallet-row">
-            <span className="wallet-label">开户行</span>
-            <span className="wallet-value">{card.bankAddress}</span>
+          <div className={walletFormStyles.walletRow}>
+            <span className={walletFormStyles.walletLabel}>开户行</span>
+            <span className={styles.walletValue}>{card.bankAddress}</span>
           </div>
         )}
       </div>
-      {card.msgContent !== undefined && <p className="wallet-caption">{card.msgContent}</p>}
-      <Button className="wallet-submit" color="primary" block disabled={!model.canSubmit} onClick={() => void submit()}>
+      {card.msgContent !== undefined && <p className={styles.walletCaption}>{card.msgContent}</p>}
+      <Button
+        className={walletFormStyles.walletSubmit}
+        color="primary"
+        block
+        disabled={!model.canSubmit}
+        onClick={() => void submit()}
+      >
         提交
       </Button>
     </div>

@@ -32,7 +32,7 @@ async function show(isSelect?: boolean) {
 }
 
 /** The row of the card numbered `no`. */
-const row = (no: string) => within(topPage()).getByText(no).closest('.bankcard-row') as HTMLElement;
+const row = (no: string) => within(topPage()).getByText(no).closest('.bankcard-list-page__bankcard-row') as HTMLElement;
 
 describe('BankcardListPage', () => {
   it('manages the cards: logo, bank, branch, number, holder, the button and "设置默认"', async () => {
@@ -45,10 +45,12 @@ describe('BankcardListPage', () => {
     expect(pending.getByText('张建国')).toBeVisible();
     expect(pending.getByRole('button', { name: '待确认' })).toBeVisible();
     expect(within(row('6222021234567890')).getByRole('button', { name: '挂失' })).toBeVisible();
-    expect(row('6222021234567890').querySelector('.bankcard-logo')?.getAttribute('src')).toBe(
+    expect(row('6222021234567890').querySelector('.bankcard-list-page__bankcard-logo')?.getAttribute('src')).toBe(
       'http://img.test/bank_logo/0102.png',
     );
-    const ticks = [...page.querySelectorAll('.bankcard-default img')].map((i) => i.getAttribute('src'));
+    const ticks = [...page.querySelectorAll('.bankcard-list-page__bankcard-default img')].map((i) =>
+      i.getAttribute('src'),
+    );
     expect(ticks).toEqual([
       '/assets/images/choosen-h.png',
       '/assets/images/choosen-n.png',
@@ -58,7 +60,7 @@ describe('BankcardListPage', () => {
 
   it('shows the card picture when a logo does not load', async () => {
     await show();
-    const logo = row('6228480123456789').querySelector('.bankcard-logo') as HTMLImageElement;
+    const logo = row('6228480123456789').querySelector('.bankcard-list-page__bankcard-logo') as HTMLImageElement;
     fireEvent.error(logo);
     expect(logo.getAttribute('src')).toBe('/assets/images/bank_card.png');
   });
@@ -80,7 +82,7 @@ describe('BankcardListPage', () => {
     await service.fault(GET_ALL, { kind: 'reply', reply: { id: 1, code: 200, data: {} } });
     await openWalletRoute({ api, userModel }, 'bankcard_list', isSelect);
     await waitFor(() => expect(screen.queryByTestId('loading-layer')).toBeNull());
-    const list = topPage().querySelector('.bankcard-list') as HTMLElement;
+    const list = topPage().querySelector('.wallet-form__bankcard-list') as HTMLElement;
     expect(within(list).getByText('如需新增银行卡请与物流公司联系')).toBeVisible();
     expect(within(list).queryByRole('button')).toBeNull();
     expect(await paramsSent(service, GET_ALL)).toHaveLength(2);
@@ -92,9 +94,9 @@ describe('BankcardListPage', () => {
     await user.click(within(row('6217003456781234')).getByText('设置默认'));
     await waitFor(() => expect(userModel.defaultBankCard?.sid).toBe(302));
     await waitFor(() =>
-      expect(row('6217003456781234').querySelector('.bankcard-default img')?.getAttribute('src')).toBe(
-        '/assets/images/choosen-h.png',
-      ),
+      expect(
+        row('6217003456781234').querySelector('.bankcard-list-page__bankcard-default img')?.getAttribute('src'),
+      ).toBe('/assets/images/choosen-h.png'),
     );
     expect(await paramsSent(service, SET_DEFAULT, mark)).toEqual([{ bc_sid: 302 }]);
   });

@@ -12,7 +12,8 @@ import { BaseConsumer } from '../../widgets/base-consumer';
 import { DialogUtil } from '../../widgets/dialog-util';
 import { Empty } from '../../widgets/empty';
 import { useRoute } from '../../widgets/navigator';
-import './wallet-pages.css';
+import styles from './bankcard-list-page.module.css';
+import walletFormStyles from './wallet-form.module.css';
 
 export interface BankcardListPageProps {
   /** True to pick a card, which the page then closes with. */
@@ -64,7 +65,7 @@ function BankcardListScreen({ model, isSelect }: { model: BankcardListModel; isS
   };
 
   return (
-    <div className="bankcard-list">
+    <div className={walletFormStyles.bankcardList}>
       <PullToRefresh onRefresh={() => model.getBankcardList()}>
         {cards === undefined || cards.length === 0 ? (
           <Empty text="如需新增银行卡请与物流公司联系" />
@@ -104,30 +105,34 @@ function BankcardRow({
   const body = (
     <>
       <BankLogo url={card.bankcardLogoUrl} />
-      <div className="bankcard-texts">
-        <div className="bankcard-bank">{card.bankName}</div>
-        <div className="bankcard-detail">{card.openingBank}</div>
-        <div className="bankcard-detail">{card.bankcardNo}</div>
-        <div className="bankcard-detail">{card.name}</div>
+      <div className={styles.bankcardTexts}>
+        <div className={styles.bankcardBank}>{card.bankName}</div>
+        <div className={styles.bankcardDetail}>{card.openingBank}</div>
+        <div className={styles.bankcardDetail}>{card.bankcardNo}</div>
+        <div className={styles.bankcardDetail}>{card.name}</div>
       </div>
     </>
   );
   if (isSelect) {
     return (
-      <button type="button" className="bankcard-row bankcard-line bankcard-pick" onClick={onPicked}>
+      <button
+        type="button"
+        className={`${styles.bankcardRow} ${styles.bankcardLine} ${styles.bankcardPick}`}
+        onClick={onPicked}
+      >
         {body}
       </button>
     );
   }
   return (
-    <div className="bankcard-row" data-card={card.sid}>
-      <div className="bankcard-line">
+    <div className={styles.bankcardRow} data-card={card.sid}>
+      <div className={styles.bankcardLine}>
         {body}
-        <Button className="bankcard-button" color="primary" size="mini" disabled={disabled} onClick={onButton}>
+        <Button className={styles.bankcardButton} color="primary" size="mini" disabled={disabled} onClick={onButton}>
           {card.buttonName}
         </Button>
       </div>
-      <button type="button" className="bankcard-default" disabled={disabled} onClick={onSetDefault}>
+      <button type="button" className={styles.bankcardDefault} disabled={disabled} onClick={onSetDefault}>
         <img src={assetUrl(card.setDefaultButtonIconName)} alt="" />
         <span>设置默认</span>
       </button>
@@ -141,7 +146,7 @@ function BankLogo({ url }: { url: string | undefined }) {
   const shown = url !== undefined && failed !== url;
   return (
     <img
-      className="bankcard-logo"
+      className={styles.bankcardLogo}
       src={shown ? url : assetUrl('assets/images/bank_card.png')}
       alt=""
       data-fallback={shown ? undefined : 'true'}

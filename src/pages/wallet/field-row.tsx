@@ -1,4 +1,5 @@
 import { type ReactNode, useId } from 'react';
+import walletFormStyles from './wallet-form.module.css';
 
 /** A white row: the label at the left, then the field, which gets the id the label points at. */
 export function FieldRow({
@@ -12,8 +13,10 @@ export function FieldRow({
 }) {
   const id = useId();
   return (
-    <div className={className === undefined ? 'wallet-row' : `wallet-row ${className}`}>
-      <label className="wallet-label" htmlFor={id}>
+    <div
+      className={className === undefined ? walletFormStyles.walletRow : `${walletFormStyles.walletRow} ${className}`}
+    >
+      <label className={walletFormStyles.walletLabel} htmlFor={id}>
         {label}
       </label>
       {children(id)}

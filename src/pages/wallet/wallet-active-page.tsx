@@ -11,7 +11,7 @@ import { BaseConsumer } from '../../widgets/base-consumer';
 import { useRoute } from '../../widgets/navigator';
 import { unFocus } from '../../widgets/un-focus';
 import { FieldRow } from './field-row';
-import './wallet-pages.css';
+import walletFormStyles from './wallet-form.module.css';
 
 export interface WalletActivePageProps {
   readonly api: WalletActiveApi;
@@ -42,12 +42,18 @@ function WalletActiveScreen({ model }: { model: WalletActiveModel }) {
   };
 
   return (
-    <div className="wallet-form">
-      <div className="wallet-block">
+    <div className={walletFormStyles.walletForm}>
+      <div className={walletFormStyles.walletBlock}>
         <PasswordRow label="新密码" field="password" model={model} onNext={() => repeatRef.current?.focus()} />
         <PasswordRow label="重复新密码" field="repeat" model={model} inputRef={repeatRef} onNext={unFocus} />
       </div>
-      <Button className="wallet-submit" color="primary" block disabled={!model.canSubmit} onClick={() => void submit()}>
+      <Button
+        className={walletFormStyles.walletSubmit}
+        color="primary"
+        block
+        disabled={!model.canSubmit}
+        onClick={() => void submit()}
+      >
         确定
       </Button>
     </div>
@@ -77,7 +83,7 @@ function PasswordRow({
           <Input
             id={id}
             ref={inputRef}
-            className="wallet-input"
+            className={walletFormStyles.walletInput}
             type="password"
             inputMode="numeric"
             pattern="[0-9]*"

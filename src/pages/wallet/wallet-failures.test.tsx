@@ -61,7 +61,8 @@ async function cardList(): Promise<HTMLElement> {
   return page;
 }
 
-const cardRow = (page: HTMLElement, no: string) => within(page).getByText(no).closest('.bankcard-row') as HTMLElement;
+const cardRow = (page: HTMLElement, no: string) =>
+  within(page).getByText(no).closest('.bankcard-list-page__bankcard-row') as HTMLElement;
 
 const SCENARIOS: Readonly<Record<string, Scenario>> = {
   'the wallet info': {
@@ -159,9 +160,11 @@ const SCENARIOS: Readonly<Record<string, Scenario>> = {
       return {
         tap: () => user().click(within(cardRow(page, '6217003456781234')).getByText('设置默认')),
         kept: () => {
-          expect(cardRow(page, '6222021234567890').querySelector('.bankcard-default img')?.getAttribute('src')).toBe(
-            '/assets/images/choosen-h.png',
-          );
+          expect(
+            cardRow(page, '6222021234567890')
+              .querySelector('.bankcard-list-page__bankcard-default img')
+              ?.getAttribute('src'),
+          ).toBe('/assets/images/choosen-h.png');
           expect(within(page).getAllByText('设置默认')).toHaveLength(3);
         },
       };

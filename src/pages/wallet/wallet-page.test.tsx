@@ -43,7 +43,7 @@ async function show(token?: string) {
 }
 
 const header = (page: HTMLElement) =>
-  [...(page.querySelector('.wallet-header')?.querySelectorAll('div') ?? [])].map((d) => d.textContent);
+  [...(page.querySelector('.wallet-page__wallet-header')?.querySelectorAll('div') ?? [])].map((d) => d.textContent);
 
 describe('WalletPage', () => {
   it('shows the balances as the service sends them and offers "提现" for an active wallet', async () => {
@@ -61,18 +61,18 @@ describe('WalletPage', () => {
   it('shows each bill: date over time, the picture, amount over name, and the state', async () => {
     const { page } = await show();
     const bills = await waitFor(() => {
-      const rows = page.querySelectorAll('.wallet-bill');
+      const rows = page.querySelectorAll('.wallet-page__wallet-bill');
       expect(rows).toHaveLength(10);
       return rows;
     });
     const first = bills[0] as HTMLElement;
-    expect(first.querySelector('.wallet-bill-date')?.textContent).toMatch(/^\d\d-\d\d$/);
-    expect(first.querySelector('.wallet-bill-time')?.textContent).toMatch(/^\d\d:\d\d$/);
+    expect(first.querySelector('.wallet-page__wallet-bill-date')?.textContent).toMatch(/^\d\d-\d\d$/);
+    expect(first.querySelector('.wallet-page__wallet-bill-time')?.textContent).toMatch(/^\d\d:\d\d$/);
     expect(first.querySelector('img')?.getAttribute('src')).toBe('/assets/images/default_avatar.png');
-    expect(first.querySelector('.wallet-bill-amount')?.textContent).toBe('+5600.00');
-    expect(first.querySelector('.wallet-bill-name')?.textContent).toBe('运费收入');
-    expect(first.querySelector('.wallet-bill-status')?.textContent).toBe('已完成');
-    expect((bills[1] as HTMLElement).querySelector('.wallet-bill-amount')?.textContent).toBe('-1000.55');
+    expect(first.querySelector('.wallet-page__wallet-bill-amount')?.textContent).toBe('+5600.00');
+    expect(first.querySelector('.wallet-page__wallet-bill-name')?.textContent).toBe('运费收入');
+    expect(first.querySelector('.wallet-page__wallet-bill-status')?.textContent).toBe('已完成');
+    expect((bills[1] as HTMLElement).querySelector('.wallet-page__wallet-bill-amount')?.textContent).toBe('-1000.55');
   });
 
   it('loads the further bill pages at the bottom while there are more', async () => {
@@ -86,7 +86,7 @@ describe('WalletPage', () => {
     });
     try {
       const { page } = await show(WALLET_LOCKED_DRIVER.token);
-      await waitFor(() => expect(page.querySelectorAll('.wallet-bill')).toHaveLength(25));
+      await waitFor(() => expect(page.querySelectorAll('.wallet-page__wallet-bill')).toHaveLength(25));
       expect(await within(page).findByText('没有更多了')).toBeInTheDocument();
       expect((await paramsSent(service, BILLS)).map((p) => (p as { page: number }).page)).toEqual([1, 2, 3]);
     } finally {

@@ -10,7 +10,8 @@ import { AppBar } from '../../widgets/app-bar';
 import { BaseConsumer } from '../../widgets/base-consumer';
 import { useRoute } from '../../widgets/navigator';
 import { PagedListView } from '../../widgets/paged-list-view';
-import './wallet-pages.css';
+import walletFormStyles from './wallet-form.module.css';
+import styles from './wallet-page.module.css';
 
 export interface WalletPageProps {
   readonly api: WalletApi;
@@ -36,14 +37,14 @@ export function WalletPage({ api }: WalletPageProps) {
 function WalletScreen({ model }: { model: WalletModel }) {
   useNotifier(model);
   return (
-    <div className="wallet-screen">
-      <div className="wallet-header">
+    <div className={walletFormStyles.walletScreen}>
+      <div className={styles.walletHeader}>
         <div>钱包余额（元）：{model.totalAmount}</div>
         <div>可提现金额（元）： {model.availableAmount}</div>
         <div>冻结金额（元）：{model.frozenAmount}</div>
         <WalletButton model={model} />
       </div>
-      <PagedListView className="wallet-bills" model={model} renderRow={billRow} rowKey={billKey} />
+      <PagedListView className={styles.walletBills} model={model} renderRow={billRow} rowKey={billKey} />
     </div>
   );
 }
@@ -54,7 +55,7 @@ function WalletButton({ model }: { model: WalletModel }) {
     case 'active':
       return (
         <Button
-          className="wallet-action"
+          className={styles.walletAction}
           onClick={async () => {
             if ((await nav.pushNamed(Routes.walletActive)) === true) void model.refresh();
           }}
@@ -65,7 +66,7 @@ function WalletButton({ model }: { model: WalletModel }) {
     case 'withdraw':
       return (
         <Button
-          className="wallet-action"
+          className={styles.walletAction}
           onClick={() => {
             if (model.mayWithdraw()) void nav.pushNamed(Routes.withdraw);
           }}
@@ -84,17 +85,17 @@ const billKey = (bill: WalletBill, index: number) => `${index}:${bill.uuid}`;
 /** One bill: date and time, the picture, amount and name, and the state at the right. */
 function WalletBillRow({ bill }: { bill: WalletBill }) {
   return (
-    <div className="wallet-bill">
-      <div className="wallet-bill-when">
-        <div className="wallet-bill-date">{bill.monthAndDay}</div>
-        <div className="wallet-bill-time">{bill.hourAndMin}</div>
+    <div className={styles.walletBill}>
+      <div className={styles.walletBillWhen}>
+        <div className={styles.walletBillDate}>{bill.monthAndDay}</div>
+        <div className={styles.walletBillTime}>{bill.hourAndMin}</div>
       </div>
-      <img className="wallet-bill-avatar" src={assetUrl('assets/images/default_avatar.png')} alt="" />
-      <div className="wallet-bill-texts">
-        <div className="wallet-bill-amount">{bill.amountStr}</div>
-        <div className="wallet-bill-name">{bill.name}</div>
+      <img className={styles.walletBillAvatar} src={assetUrl('assets/images/default_avatar.png')} alt="" />
+      <div className={styles.walletBillTexts}>
+        <div className={styles.walletBillAmount}>{bill.amountStr}</div>
+        <div className={styles.walletBillName}>{bill.name}</div>
       </div>
-      <div className="wallet-bill-status">{bill.statusName}</div>
+      <div className={styles.walletBillStatus}>{bill.statusName}</div>
     </div>
   );
 }

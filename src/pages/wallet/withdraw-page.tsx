@@ -10,7 +10,8 @@ import { BaseConsumer } from '../../widgets/base-consumer';
 import { useRoute } from '../../widgets/navigator';
 import { unFocus } from '../../widgets/un-focus';
 import { FieldRow } from './field-row';
-import './wallet-pages.css';
+import walletFormStyles from './wallet-form.module.css';
+import styles from './withdraw-page.module.css';
 
 export interface WithdrawPageProps {
   readonly api: WithdrawApi;
@@ -51,12 +52,12 @@ function WithdrawScreen({ model, userModel }: { model: WithdrawModel; userModel:
   };
 
   return (
-    <div className="withdraw-screen">
-      <FieldRow label="金额" className="withdraw-row">
+    <div className={walletFormStyles.withdrawScreen}>
+      <FieldRow label="金额" className={styles.withdrawRow}>
         {(id) => (
           <Input
             id={id}
-            className="wallet-input withdraw-amount"
+            className={`${walletFormStyles.walletInput} ${styles.withdrawAmount}`}
             placeholder="请输入提现金额"
             inputMode="decimal"
             value={model.amount}
@@ -64,17 +65,21 @@ function WithdrawScreen({ model, userModel }: { model: WithdrawModel; userModel:
           />
         )}
       </FieldRow>
-      <button type="button" className="wallet-row withdraw-row withdraw-card" onClick={() => void chooseBankcard()}>
-        <span className="wallet-label">银行卡</span>
-        <span className="withdraw-card-no">{model.bankcardText}</span>
-        <img className="withdraw-arrow" src={assetUrl('assets/images/arrow-right.png')} alt="" />
+      <button
+        type="button"
+        className={`${walletFormStyles.walletRow} ${styles.withdrawRow} ${styles.withdrawCard}`}
+        onClick={() => void chooseBankcard()}
+      >
+        <span className={walletFormStyles.walletLabel}>银行卡</span>
+        <span className={styles.withdrawCardNo}>{model.bankcardText}</span>
+        <img className={styles.withdrawArrow} src={assetUrl('assets/images/arrow-right.png')} alt="" />
       </button>
-      <FieldRow label="验证码" className="withdraw-row">
+      <FieldRow label="验证码" className={styles.withdrawRow}>
         {(id) => (
           <>
             <Input
               id={id}
-              className="wallet-input"
+              className={walletFormStyles.walletInput}
               placeholder="请输入验证码"
               inputMode="numeric"
               pattern="[0-9]*"
@@ -83,7 +88,7 @@ function WithdrawScreen({ model, userModel }: { model: WithdrawModel; userModel:
               onChange={(text) => model.updateCode(text)}
             />
             <Button
-              className="withdraw-code-button"
+              className={styles.withdrawCodeButton}
               fill="none"
               color="primary"
               disabled={!model.canSendCode}
@@ -97,10 +102,10 @@ function WithdrawScreen({ model, userModel }: { model: WithdrawModel; userModel:
           </>
         )}
       </FieldRow>
-      <div className="withdraw-rest">
-        <p className="withdraw-notice">{WITHDRAW_FEE_NOTICE}</p>
+      <div className={styles.withdrawRest}>
+        <p className={styles.withdrawNotice}>{WITHDRAW_FEE_NOTICE}</p>
         <Button
-          className="wallet-submit"
+          className={walletFormStyles.walletSubmit}
           color="primary"
           block
           disabled={!model.canSubmit}
