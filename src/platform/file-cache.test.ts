@@ -29,11 +29,14 @@ const pdfText = async (buffer: ArrayBuffer) => {
   return t;
 };
 
+/** Where files are kept: the browser's Cache Storage, or memory where there is none. */
+const STORES: readonly [string, () => CacheStore | undefined][] = [
+  ['the Cache Storage', () => memoryCacheStore()],
+  ['memory', () => undefined],
+];
+
 describe('FileCache', () => {
-  it.each([
-    ['the Cache Storage', () => memoryCacheStore()],
-    ['memory, where there is no Cache Storage', () => undefined],
-  ])('downloads a URL once and then serves it from %s', async (_, store) => {
+  it.each(STORES)('downloads a URL once and then serves it from %s', async (_, store) => {
     const download = vi.fn(async () => new Response(bytes('%PDF-1.4 合同')));
     const cache = new FileCache(store(), download);
     expect(await cache.get('https://x.test/c.pdf', text)).toBe('%PDF-1.4 合同');
@@ -74,10 +77,7 @@ describe('FileCache', () => {
     expect(download).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
-    ['the Cache Storage', () => memoryCacheStore()],
-    ['memory', () => undefined],
-  ])('forgets every file in %s when cleared', async (_, store) => {
+  it.each(STORES)('forgets every file in %s when cleared', async (_, store) => {
     const download = vi.fn(async () => new Response(bytes('%PDF-1')));
     const cache = new FileCache(store(), download);
     await cache.get('u', text);

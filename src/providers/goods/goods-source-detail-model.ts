@@ -6,8 +6,8 @@ import type { Truck } from '../../models/truck';
 import { openLink } from '../../platform/open-link';
 import { type Dial, telLink } from '../../platform/tel-link';
 import { Action } from '../action';
-import { BaseModel, failureText } from '../base-model';
-import { NO_DATA_TEXT } from '../order/action-reply';
+import { BaseModel } from '../base-model';
+import { RetriedLoad } from '../retried-load';
 
 /** The requests of the offer detail. */
 export interface GoodsSourceDetailApi {
@@ -27,20 +27,19 @@ export const ACCEPTED_TEXT = '已接单';
  * default bank card (or none). "接单" takes taps only once the detail is there and while no taking is under way.
  */
 export class GoodsSourceDetailModel extends BaseModel {
-  private _detail: GoodSourceDetail | null = null;
-  private _loadFailure: string | undefined;
-  private loading: Promise<void> | undefined;
+  private readonly detailLoad: RetriedLoad<GoodSourceDetail>;
   private picking = false;
   /** Sends the order; held after a success, as the page closes. */
   readonly accept: Action<[truckId: number, bankcardId: number | null], BaseResponse<RespVoid>>;
 
   constructor(
     readonly offerId: number,
-    private readonly api: GoodsSourceDetailApi,
+    api: GoodsSourceDetailApi,
     private readonly session: AcceptSession,
     private readonly dial: Dial = openLink,
   ) {
     super();
+    this.detailLoad = new RetriedLoad(this, () => api.getGoodSourceDetail(offerId));
     this.accept = new Action(this, (truckId, bankcardId) => api.acceptGoodsSource(offerId, truckId, bankcardId), {
       loadingText: '加载中',
       holdAfterSuccess: true,
@@ -48,26 +47,26 @@ export class GoodsSourceDetailModel extends BaseModel {
   }
 
   get detail(): GoodSourceDetail | null {
-    return this._detail;
+    return this.detailLoad.value;
   }
 
   /** The text of the last load when it failed or brought no offer; the page offers "重试" with it. */
   get loadFailure(): string | undefined {
-    return this._loadFailure;
+    return this.detailLoad.failure;
   }
 
   get isLoading(): boolean {
-    return this.loading !== undefined;
+    return this.detailLoad.isLoading;
   }
 
   /** "电话" takes taps once the contact's number is known. */
   get canCall(): boolean {
-    return this._detail !== null;
+    return this.detail !== null;
   }
 
   /** "接单" takes taps once the detail is there and no taking is under way (or done). */
   get canTake(): boolean {
-    return this._detail !== null && !this.picking && !this.accept.isRunning;
+    return this.detail !== null && !this.picking && !this.accept.isRunning;
   }
 
   /**
@@ -75,32 +74,12 @@ export class GoodsSourceDetailModel extends BaseModel {
    * what is shown and leaves its text for "重试".
    */
   getGoodSourceDetail(): Promise<void> {
-    this.loading ??= this.load().finally(() => {
-      this.loading = undefined;
-      this.notify();
-    });
-    return this.loading;
-  }
-
-  private async load(): Promise<void> {
-    let detail: GoodSourceDetail | undefined;
-    try {
-      detail = (await this.execute(() => this.api.getGoodSourceDetail(this.offerId))).data;
-    } catch (e) {
-      this._loadFailure = failureText(e);
-      return;
-    }
-    if (detail === undefined) {
-      this._loadFailure = NO_DATA_TEXT;
-      return;
-    }
-    this._detail = detail;
-    this._loadFailure = undefined;
+    return this.detailLoad.load();
   }
 
   async call(): Promise<void> {
     if (!this.canCall) return;
-    const url = telLink(this._detail?.orderMarket.contactPhone);
+    const url = telLink(this.detail?.orderMarket.contactPhone);
     if (url === undefined) return;
     try {
       await this.dial(url);

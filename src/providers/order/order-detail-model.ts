@@ -7,7 +7,8 @@ import type { Params } from '../../repositories/http-client';
 import { Action } from '../action';
 import { BaseModel, failureText } from '../base-model';
 import { PhotoUpload } from '../photo-upload';
-import { actionReplyKind, NO_DATA_TEXT, readActionReply } from './action-reply';
+import { RetriedLoad } from '../retried-load';
+import { actionReplyKind, readActionReply } from './action-reply';
 import { type EvaluateDataModel, evaluateParams, type RatingSender } from './evaluate-data-model';
 import { type ButtonType, orderDetailDataSource, type Section } from './order-detail-rows';
 
@@ -41,9 +42,7 @@ type StatusAction<A extends unknown[]> = Action<A, BaseResponse<StatusResponse>>
  * request button is inactive while its request, or the question before it, is under way.
  */
 export class OrderDetailModel extends BaseModel {
-  private _orderDetail: OrderDetail | null = null;
-  private _loadFailure: string | undefined;
-  private orderLoad: Promise<void> | undefined;
+  private readonly orderLoad: RetriedLoad<OrderDetail>;
   private _receiptImageId: string | undefined;
   private _blackReasons: readonly BlackReason[] | null = null;
   private _blacklisted = false;
@@ -62,6 +61,16 @@ export class OrderDetailModel extends BaseModel {
     readonly messageId?: number,
   ) {
     super();
+    // An order in status "FF" has its blacklist reasons fetched once it is there.
+    this.orderLoad = new RetriedLoad(
+      this,
+      () => api.getOrderDetail(orderId),
+      (detail) => {
+        if (detail.orderBaseInfo.showBlockBtn && this._blackReasons === null && !this._blacklisted) {
+          void this.getBlackedReason(null);
+        }
+      },
+    );
     this.upload = new PhotoUpload(
       this,
       (image) => api.uploadImage(image),
@@ -74,23 +83,23 @@ export class OrderDetailModel extends BaseModel {
     this.submit = new Action(this, (image: string) => api.submitReceipt(orderId, image), withOverlay);
     this.block = new Action(
       this,
-      (reason: BlackReason) => api.addToBlackList(this._orderDetail?.orderBaseInfo.companyId ?? '', reason.code),
+      (reason: BlackReason) => api.addToBlackList(this.orderDetail?.orderBaseInfo.companyId ?? '', reason.code),
       withOverlay,
     );
     this.confirm = new Action(this, () => api.confirmOrder(orderId, messageId ?? null), withOverlay);
   }
 
   get orderDetail(): OrderDetail | null {
-    return this._orderDetail;
+    return this.orderLoad.value;
   }
 
   /** The text of the last load when it failed or brought no order; the page offers "重试" with it. */
   get loadFailure(): string | undefined {
-    return this._loadFailure;
+    return this.orderLoad.failure;
   }
 
   get isLoading(): boolean {
-    return this.orderLoad !== undefined;
+    return this.orderLoad.isLoading;
   }
 
   /** The image name of the last receipt photo uploaded on this page. */
@@ -109,7 +118,7 @@ export class OrderDetailModel extends BaseModel {
 
   /** The rows to show with the image server `imgServer`; null while no order has loaded. */
   dataSource(imgServer: string): Section[] | null {
-    const detail = this._orderDetail;
+    const detail = this.orderDetail;
     if (detail === null) return null;
     return orderDetailDataSource(detail, imgServer, this._receiptImageId, { blacklisted: this._blacklisted });
   }
@@ -135,30 +144,7 @@ export class OrderDetailModel extends BaseModel {
    * order shown and leaves its text for "重试". An order with status "FF" then has its blacklist reasons fetched.
    */
   getOrder(): Promise<void> {
-    this.orderLoad ??= this.loadOrder().finally(() => {
-      this.orderLoad = undefined;
-      this.notify();
-    });
-    return this.orderLoad;
-  }
-
-  private async loadOrder(): Promise<void> {
-    let detail: OrderDetail | undefined;
-    try {
-      detail = (await this.execute(() => this.api.getOrderDetail(this.orderId))).data;
-    } catch (e) {
-      this._loadFailure = failureText(e);
-      return;
-    }
-    if (detail === undefined) {
-      this._loadFailure = NO_DATA_TEXT;
-      return;
-    }
-    this._orderDetail = detail;
-    this._loadFailure = undefined;
-    if (detail.orderBaseInfo.showBlockBtn && this._blackReasons === null && !this._blacklisted) {
-      void this.getBlackedReason(null);
-    }
+    return this.orderLoad.load();
   }
 
   /** Loads the blacklist reasons (with an overlay when `loadingText` is given); the reasons held after it. */
