@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_DRIVER, FIRST_LOGIN_DRIVER, SMS_CODE } from '../fake-service/seed/demo-accounts';
 import type { UpgradeOffer } from '../src/testing/service-control';
 import { type RunningApp, startApp, stopApp } from './harness';
-import { LoginScreen } from './pages/login-screen';
+import { captchaPicture, LoginScreen } from './pages/login-screen';
 import { MainScreen } from './pages/main-screen';
 import { Phone } from './pages/phone';
 import { SplashScreen } from './pages/splash-screen';
@@ -57,14 +57,14 @@ describe('signing in', () => {
 
   it('by SMS code counts down, reaches the main page, and after a reload opens the main page again', async () => {
     const { phone, login, main, service } = await openLoginPage();
-    await login.askForCode(DEMO_DRIVER.phone);
+    await login.askForCode(DEMO_DRIVER.phone, () => service.captcha());
     expect(await login.codeButton('60s后可重试').isDisabled()).toBe(true);
     await phone.runFor(1000);
     await login.codeButton('59s后可重试').waitFor();
     await phone.runFor(59_000);
     await login.codeButton('获取验证码').waitFor();
     expect(await service.paramsOf('/User/Verification/sentcode')).toEqual([
-      { phone: DEMO_DRIVER.phone, type: 4, token: expect.stringMatching(/.+/), code: '12345' },
+      { phone: DEMO_DRIVER.phone, type: 4, token: expect.stringMatching(/.+/), code: await service.captcha() },
     ]);
 
     await login.signInByCode(SMS_CODE);
@@ -126,9 +126,20 @@ describe('signing in', () => {
     expect(Math.round(box.lines)).toBeLessThanOrEqual(4);
   });
 
+  it('refuses an SMS code for characters other than the captcha picture shows, and starts no countdown', async () => {
+    const { phone, login, service } = await openLoginPage();
+    await login.field('请输入手机号').fill(DEMO_DRIVER.phone);
+    await captchaPicture(login.root).waitFor();
+    const shown = await service.captcha();
+    await login.field('输入图形验证码').fill(shown.replace(/^\d/, (d) => String((Number(d) + 1) % 10)));
+    await login.codeButton('获取验证码').tap();
+    await phone.snackBar('图形验证码错误').waitFor();
+    expect(await login.codeButton('获取验证码').isEnabled()).toBe(true);
+  });
+
   it('asks a first-time driver for a password, sets it, and goes on to the main page', async () => {
     const { login, main, service } = await openLoginPage();
-    await login.askForCode(FIRST_LOGIN_DRIVER.phone);
+    await login.askForCode(FIRST_LOGIN_DRIVER.phone, () => service.captcha());
     await login.signInByCode(SMS_CODE);
     await login.passwordDialog.waitShown();
     await login.passwordDialog.setPassword('first-pass');
@@ -139,7 +150,7 @@ describe('signing in', () => {
   it('shows the refusal of a first password with "设置登录密码失败" and stays on the sign-in page', async () => {
     const { phone, login, main, service } = await openLoginPage();
     await service.fault('/User/User/setpassword', { kind: 'reply', reply: { id: 1, code: 300, msg: '密码太简单' } });
-    await login.askForCode(FIRST_LOGIN_DRIVER.phone);
+    await login.askForCode(FIRST_LOGIN_DRIVER.phone, () => service.captcha());
     await login.signInByCode(SMS_CODE);
     await login.passwordDialog.waitShown();
     await login.passwordDialog.setPassword('111111');

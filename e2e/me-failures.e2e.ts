@@ -198,14 +198,6 @@ describe.each(REQUESTS)('$name', (request) => {
     await p.phone.runFor(2000);
     await snack.waitFor({ state: 'detached' });
 
-    if (request.path === '/Initial/Config/upgrade') {
-      // Answered as current, so that the retry shows something.
-      const current = { is_need_upgrade: false, is_force_upgrade: false, version_code: 1, version_name: '1.0.0' };
-      await p.service.fault(request.path, {
-        kind: 'reply',
-        reply: { id: 1, code: 200, data: { upgrade: { ...current, download_url: '', message: '' } } },
-      });
-    }
     await (request.retry ?? request.tap)(p);
     await request.retried(p, shown);
     expect(await sent()).toBe(before + 2);

@@ -104,11 +104,7 @@ describe('the me tab', () => {
     await expect.poll(async () => (await service.paramsOf('/Initial/Config/upgrade')).length).toBe(2);
     expect(await me.alert.root.count()).toBe(0);
 
-    const current = { is_need_upgrade: false, is_force_upgrade: false, version_code: 1, version_name: '1.0.0' };
-    await service.fault('/Initial/Config/upgrade', {
-      kind: 'reply',
-      reply: { id: 1, code: 200, data: { upgrade: { ...current, download_url: '', message: '' } } },
-    });
+    // The stand-in itself answers that no upgrade is needed.
     await me.tapRow('版本更新');
     await me.alert.waitShown('已经是最新版本');
     expect([await me.alert.title(), await me.alert.buttons()]).toEqual(['温馨提示', ['确认']]);

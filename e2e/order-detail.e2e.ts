@@ -40,7 +40,8 @@ describe('the order detail', () => {
 
     await doubleTap(detail.button('提交回单'));
     await expect.poll(() => detail.value('回单情况')).toBe('需要回单 已回单');
-    expect(await detail.buttons()).toEqual([]);
+    // With its receipt in the order is done and may be rated.
+    expect(await detail.buttons()).toEqual(['评分']);
     const [image] = (await detail.receiptPicture())?.match(/upload\/\w+\.jpg$/) ?? [];
     expect(await service().paramsOf(RECEIPT)).toEqual([{ o_sid: 5005, receipt_img: image }]);
     expect(await service().paramsOf(DETAIL)).toHaveLength(2);
@@ -65,7 +66,7 @@ describe('the order detail', () => {
     await upload('second');
     await expect.poll(() => detail.receiptPicture()).not.toBe(first);
     await detail.press('提交回单');
-    await expect.poll(() => detail.buttons()).toEqual([]);
+    await expect.poll(() => detail.buttons()).toEqual(['评分']);
     const second = (await detail.receiptPicture())?.replace(/^.*\/img\//, '');
     expect(await service().paramsOf(RECEIPT)).toEqual([{ o_sid: 5005, receipt_img: second }]);
   });

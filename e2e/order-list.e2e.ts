@@ -31,7 +31,8 @@ describe('the order list', () => {
     expect(await list.madeTabs()).toEqual(['全部']);
     await list.openTab('运输中');
     await list.card('运输中', 5004).waitFor();
-    expect(await list.orderIds('运输中')).toEqual([5003, 5004, 5021]);
+    // 5005 has arrived and waits for its receipt.
+    expect(await list.orderIds('运输中')).toEqual([5003, 5004, 5021, 5005]);
     await list.openTab('全部');
     await list.openTab('运输中');
     expect(await list.madeTabs()).toEqual(['全部', '运输中']);
@@ -73,15 +74,19 @@ describe('the order list', () => {
     expect(await service().paramsOf(TAKE)).toEqual([]);
   });
 
-  it('confirms an arrival after "是否确认到达？"; the order leaves the tab', async () => {
+  it.each([
+    ['waits for its receipt and stays in the tab', 5004, [5003, 5004, 5021, 5005]],
+    ['needs no receipt and leaves the tab', 5021, [5003, 5004, 5005]],
+  ])('confirms an arrival after "是否确认到达？"; an order that %s', async (_, id, left) => {
     const { list } = await orderList();
     await list.openTab('运输中');
-    await list.cardButton('运输中', 5004, '确认到达').tap();
+    await list.cardButton('运输中', id, '确认到达').tap();
     await list.alert.waitShown('是否确认到达？');
     expect(await list.alert.buttons()).toEqual(['取消', '确认']);
     await list.alert.answer('确认');
-    await expect.poll(() => list.orderIds('运输中')).toEqual([5003, 5021]);
-    expect(await service().paramsOf(ARRIVAL)).toEqual([{ o_sid: 5004 }]);
+    await expect.poll(() => list.orderIds('运输中')).toEqual(left);
+    await expect.poll(() => list.cardButton('运输中', id, '确认到达').count()).toBe(0);
+    expect(await service().paramsOf(ARRIVAL)).toEqual([{ o_sid: id }]);
   });
 
   it.each([

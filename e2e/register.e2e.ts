@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_DRIVER, SMS_CODE } from '../fake-service/seed/demo-accounts';
 import { type RunningApp, startApp, stopApp } from './harness';
 import { AlterPasswordScreen } from './pages/alter-password-screen';
-import { LoginScreen } from './pages/login-screen';
+import { captchaPicture, LoginScreen } from './pages/login-screen';
 import { MainScreen } from './pages/main-screen';
 import { Phone } from './pages/phone';
 import { RegisterScreen } from './pages/register-screen';
@@ -38,6 +38,8 @@ async function onLoginPage() {
   await phone.start();
   await new SplashScreen(phone).pass();
   const login = await new LoginScreen(phone).waitShown();
+  // The form's captcha is then the last one handed out.
+  await captchaPicture(login.root).waitFor();
   return { phone, login, main: new MainScreen(phone), form: new RegisterScreen(phone), service };
 }
 
@@ -49,7 +51,7 @@ describe('registration and passwords on a phone', () => {
     await login.openRegistration();
     await form.waitShown();
     expect(await form.heading()).toBe('注册');
-    await form.fill({ ...NEW_DRIVER, code: SMS_CODE });
+    await form.fill({ ...NEW_DRIVER, code: SMS_CODE, captcha: () => service.captcha() });
     await form.agreeAndRegister();
     await main.waitArrived();
     expect(await phone.pageCount()).toBe(1);
@@ -69,7 +71,12 @@ describe('registration and passwords on a phone', () => {
     await login.openPasswordReset();
     await form.waitShown();
     expect(await form.heading()).toBe('重置密码');
-    await form.fill({ phone: DEMO_DRIVER.phone, code: SMS_CODE, password: 'reset-2026' });
+    await form.fill({
+      phone: DEMO_DRIVER.phone,
+      code: SMS_CODE,
+      password: 'reset-2026',
+      captcha: () => service.captcha(),
+    });
     await form.reset();
     await phone.snackBar('密码已重置！').waitFor();
     expect(await form.count()).toBe(1);
@@ -77,7 +84,7 @@ describe('registration and passwords on a phone', () => {
     await form.root.waitFor({ state: 'detached' });
     expect(await phone.topRoute()).toBe('login');
     expect(await service.paramsOf('/User/Verification/sentcode')).toEqual([
-      { phone: DEMO_DRIVER.phone, type: 2, token: expect.stringMatching(/.+/), code: '12345' },
+      { phone: DEMO_DRIVER.phone, type: 2, token: expect.stringMatching(/.+/), code: await service.captcha() },
     ]);
 
     await login.signInByPassword(DEMO_DRIVER.phone, DEMO_DRIVER.password);

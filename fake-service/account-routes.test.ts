@@ -111,9 +111,17 @@ describe('registration and passwords', () => {
 
 describe('the update check', () => {
   const check = (versionCode: number) => post('/Initial/Config/upgrade', { version_code: versionCode });
+  const current = (versionCode: number) => ({
+    is_need_upgrade: false,
+    is_force_upgrade: false,
+    version_code: versionCode,
+    version_name: '',
+    download_url: '',
+    message: '',
+  });
 
-  it('offers nothing in the seeded world', async () => {
-    expect((await check(1)).data).toEqual({});
+  it('tells a current app in the seeded world that it needs no upgrade', async () => {
+    expect(await check(1)).toMatchObject({ code: 200, data: { upgrade: current(1) } });
   });
 
   it.each([
@@ -129,9 +137,9 @@ describe('the update check', () => {
       download_url: '',
       message: OFFERED_VERSION.message,
     });
-    expect((await check(OFFERED_VERSION.code)).data).toEqual({});
+    expect((await check(OFFERED_VERSION.code)).data?.upgrade).toEqual(current(OFFERED_VERSION.code));
     await control('/__fake/reset');
-    expect((await check(1)).data).toEqual({});
+    expect((await check(1)).data?.upgrade).toEqual(current(1));
   });
 
   it.each([[{ offer: 'sometimes' }], [{}], [undefined]])('refuses the switch %j', async (body) => {

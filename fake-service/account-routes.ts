@@ -38,6 +38,8 @@ import { nowSeconds } from './shanghai-time';
 
 const PHONE = /^1\d{10}$/;
 
+export const CAPTCHA_REFUSED = '图形验证码错误';
+
 /** Absolute addresses of the service's own files, which the state keeps as paths. */
 export function absolute(origin: string, pathOrUrl: string): string {
   return pathOrUrl.startsWith('/') ? `${origin}${pathOrUrl}` : pathOrUrl;
@@ -70,7 +72,7 @@ function config(origin: string): Config {
 function captcha(call: Call): Reply {
   const digits = Array.from({ length: CAPTCHA_LENGTH }, () => randomInt(10)).join('');
   const token = `cap-${randomBytes(8).toString('hex')}`;
-  call.state.captchas.set(token, digits);
+  call.state.captcha = { token, text: digits };
   const image = `data:image/png;base64,${digitsPng(digits).toString('base64')}`;
   return ok(new Base64Image((b) => b.assign({ token, base64Image: image })), Base64Image.type());
 }
@@ -85,7 +87,11 @@ function sendCode({ params, state }: Call): Reply {
   if (type === 1 && known) return refuse('该手机号已注册');
   if ((type === 2 || type === 4) && !known) return refuse('该手机号未注册');
   if (type !== 1 && type !== 2 && type !== 4) throw new ParamError('type');
-  if (type !== 2 && (!state.captchas.has(token) || code.length !== CAPTCHA_LENGTH)) return refuse('图形验证码错误');
+  // The SMS reset page asks without a captcha; every other request carries one.
+  const carriesCaptcha = type !== 2 || token !== '' || code !== '';
+  if (carriesCaptcha && !(state.captcha?.token === token && state.captcha.text === code)) {
+    return refuse(CAPTCHA_REFUSED);
+  }
   return done();
 }
 
@@ -164,20 +170,19 @@ export const OFFERED_VERSION = {
 
 function upgrade({ params, state }: Call): Reply {
   const sent = params.int('version_code');
-  if (state.upgradeOffer === 'none' || sent >= OFFERED_VERSION.code) {
-    return ok(new RespVersionInfo(), RespVersionInfo.type());
-  }
-  const offer = new VersionInfo((b) =>
+  const offered = state.upgradeOffer !== 'none' && sent < OFFERED_VERSION.code;
+  const info = new VersionInfo((b) =>
     b.assign({
-      isNeedUpgrade: true,
-      isForceUpgrade: state.upgradeOffer === 'forced',
-      versionCode: OFFERED_VERSION.code,
-      versionName: OFFERED_VERSION.name,
+      isNeedUpgrade: offered,
+      isForceUpgrade: offered && state.upgradeOffer === 'forced',
+      // Without an offer the app's own version is the newest.
+      versionCode: offered ? OFFERED_VERSION.code : sent,
+      versionName: offered ? OFFERED_VERSION.name : '',
       downloadUrl: '',
-      message: OFFERED_VERSION.message,
+      message: offered ? OFFERED_VERSION.message : '',
     }),
   );
-  return ok(new RespVersionInfo((b) => b.assign({ versionInfo: offer })), RespVersionInfo.type());
+  return ok(new RespVersionInfo((b) => b.assign({ versionInfo: info })), RespVersionInfo.type());
 }
 
 /** The certificate entries of a saved form that carry a photo. */

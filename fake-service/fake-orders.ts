@@ -27,7 +27,7 @@ const STATUS: Readonly<Record<OrderStatusCode, { name: string; app: string }>> =
   '10': { name: '待接单', app: '1' },
   '20': { name: '待装车', app: '2' },
   '30': { name: '运输中', app: '2' },
-  '50': { name: '已到达', app: '3' },
+  '50': { name: '已到达', app: '2' },
   FF: { name: '已完成', app: '3' },
   E0: { name: '已取消', app: '9' },
 };
@@ -70,6 +70,11 @@ export interface OrderSpec {
   readonly coDrivers: readonly Person[];
   readonly evaluated?: boolean;
   readonly truckTypeName: string;
+}
+
+/** Done for the driver: finished, or arrived with its receipt in (or none to bring). */
+function isDone(status: OrderStatusCode, needReceipt: boolean, receiptImg: string | undefined): boolean {
+  return status === 'FF' || (status === '50' && (!needReceipt || (receiptImg ?? '') !== ''));
 }
 
 function uuidOf(id: number, dealTime: number): string {
@@ -130,7 +135,7 @@ export function newFakeOrder(spec: OrderSpec): FakeOrder {
       showContractGasCardFee: 0,
       showGoodsSend: 1,
       showGoodsArrive: status === '50' || status === 'FF' ? 1 : 0,
-      showEvaluate: status === 'FF' && !spec.evaluated ? 1 : 0,
+      showEvaluate: isDone(status, spec.needReceipt, spec.receiptImg) && !spec.evaluated ? 1 : 0,
     }),
   );
   const carriers = [
@@ -204,6 +209,25 @@ export function statusOf(order: FakeOrder): OrderStatusCode {
   return order.detail.orderBaseInfo.statusCode as OrderStatusCode;
 }
 
+/** Whether the driver's part of the order is over, so that it is listed as done and may be rated. */
+export function isDoneOrder(order: FakeOrder): boolean {
+  const base = order.detail.orderBaseInfo;
+  return isDone(statusOf(order), base.needReceipt === '1', base.receiptImg);
+}
+
+/** An arrived order that still waits for its receipt. */
+export function waitsForReceipt(order: FakeOrder): boolean {
+  return statusOf(order) === '50' && !isDoneOrder(order);
+}
+
+/** Attaches the receipt image; the order is then done and may be rated. */
+export function attachReceipt(order: FakeOrder, image: string): void {
+  order.detail = order.detail.rebuild((b) => {
+    b.orderBaseInfo.receiptImg = image;
+    b.orderBaseInfo.showEvaluate = 1;
+  });
+}
+
 /** Moves an order to another status, with the flags that go with it. */
 export function setStatus(order: FakeOrder, status: OrderStatusCode, now: number): void {
   order.detail = order.detail.rebuild((b) => {
@@ -231,7 +255,7 @@ export function orderRow(order: FakeOrder): Order {
       departure: base.MlStartName,
       destination: base.MlDesName,
       dealTime: order.dealTime,
-      statusCode: STATUS[status].app,
+      statusCode: appStatusOf(order),
       statusName: base.statusName,
       isNeedReceipt: base.needReceipt === '1' ? 1 : 0,
       canReceiptOrder: status === '10' ? 1 : 0,
@@ -244,7 +268,7 @@ export function orderRow(order: FakeOrder): Order {
 }
 
 export function appStatusOf(order: FakeOrder): string {
-  return STATUS[statusOf(order)].app;
+  return isDoneOrder(order) ? '3' : STATUS[statusOf(order)].app;
 }
 
 function orderRecord(order: FakeOrder): OrderRecord {

@@ -210,20 +210,40 @@ describe('envelope', () => {
     expect(r.json).toEqual({ id: 42, code: 500, msg });
   });
 
-  it.each([
-    ['of the wrong length', CAPTCHA_LENGTH - 1, false],
-    ['of the right length', CAPTCHA_LENGTH, true],
-  ])('takes any captcha text %s for a sign-in code', async (_what, length, accepted) => {
-    const captcha = await postEnvelope(fake.url, '/Image/Captcha/generatorofbase64', null);
-    const { token, base64_image } = (captcha.json as { data: { token: string; base64_image: string } }).data;
-    expect(base64_image).toMatch(/^data:image\/png;base64,iVBOR/);
-    const r = await postEnvelope(fake.url, '/User/Verification/sentcode', {
-      phone: DEMO_DRIVER.phone,
-      type: 4,
-      token,
-      code: 'x'.repeat(length),
+  describe('picture captcha', () => {
+    const picture = async () => {
+      const reply = await postEnvelope(fake.url, '/Image/Captcha/generatorofbase64', null);
+      const { token, base64_image } = (reply.json as { data: { token: string; base64_image: string } }).data;
+      expect(base64_image).toMatch(/^data:image\/png;base64,iVBOR/);
+      const told = (await (await fetch(`${fake.url}/__fake/captcha`)).json()) as { token: string; text: string };
+      expect(told.token).toBe(token);
+      expect(told.text).toMatch(new RegExp(`^\\d{${CAPTCHA_LENGTH}}$`));
+      return told;
+    };
+    const sendCode = async (type: number, token: string, code: string) => {
+      const phone = type === 1 ? '13800000099' : DEMO_DRIVER.phone;
+      const r = await postEnvelope(fake.url, '/User/Verification/sentcode', { phone, type, token, code });
+      return r.json as { code: number; msg?: string };
+    };
+    const other = (text: string) => text.replace(/\d$/, (d) => String((Number(d) + 1) % 10));
+
+    it.each([
+      [4, 'sign-in'],
+      [1, 'registration'],
+      [2, 'reset'],
+    ])("a %s code (%s) is sent for the last picture's characters only", async (type) => {
+      const first = await picture();
+      const last = await picture();
+      expect(await sendCode(type, last.token, other(last.text))).toEqual({ id: 42, code: 500, msg: '图形验证码错误' });
+      expect((await sendCode(type, last.token, '')).msg).toBe('图形验证码错误');
+      if (first.token !== last.token) expect((await sendCode(type, first.token, first.text)).code).toBe(500);
+      expect((await sendCode(type, last.token, last.text)).code).toBe(200);
     });
-    expect((r.json as { code: number }).code).toBe(accepted ? 200 : 500);
+
+    it('is not there before a picture was handed out', async () => {
+      expect((await fetch(`${fake.url}/__fake/captcha`)).status).toBe(404);
+      expect((await sendCode(4, 'cap-none', '12345')).msg).toBe('图形验证码错误');
+    });
   });
 
   it.each([

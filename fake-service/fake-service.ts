@@ -230,6 +230,9 @@ export function createFakeService(options: FakeServiceOptions = {}): FakeService
       }
     }
     if (path === `${CONTROL}requests` && req.method === 'GET') return send(req, res, jsonReply(log));
+    if (path === `${CONTROL}captcha` && req.method === 'GET') {
+      return state.captcha ? send(req, res, jsonReply(state.captcha)) : send(req, res, notFound());
+    }
     if (path === `${CONTROL}upgrade` && req.method === 'POST') {
       const offer = parseUpgrade(body);
       if (offer === undefined)

@@ -75,6 +75,41 @@ export interface DriverAccount {
   gasCards: Map<string, GasCard>;
 }
 
+/** The kinds of id the service hands out; each counts on from the highest one its world already holds. */
+export type IdSpace =
+  'order' | 'truck' | 'truckSource' | 'liner' | 'message' | 'user' | 'contract' | 'blacklist' | 'evaluation';
+
+/** The number in an id such as "ML012" or "BL007"; 0 for none. */
+function idNumber(id: string | number | undefined): number {
+  const n = Number(String(id ?? '').replace(/\D/g, ''));
+  return Number.isSafeInteger(n) ? n : 0;
+}
+
+/** The ids of a space that the world holds now. */
+function heldIds(state: FakeState, space: IdSpace): (string | number | undefined)[] {
+  const accounts = [...state.accounts.values()];
+  switch (space) {
+    case 'order':
+      return accounts.flatMap((a) => a.orders.map((o) => o.detail.orderBaseInfo.sid));
+    case 'truck':
+      return [...state.trucks.keys()];
+    case 'truckSource':
+      return accounts.flatMap((a) => a.truckSources.map((t) => t.id));
+    case 'liner':
+      return accounts.flatMap((a) => a.liners.map((l) => l.id));
+    case 'message':
+      return accounts.flatMap((a) => a.messages.map((m) => m.messageID));
+    case 'user':
+      return accounts.map((a) => a.user.id);
+    case 'contract':
+      return accounts.flatMap((a) => a.contracts.map((c) => c.cSid));
+    case 'blacklist':
+      return accounts.flatMap((a) => a.blacklist.map((b) => b.sid));
+    case 'evaluation':
+      return [];
+  }
+}
+
 /** What the update check offers: nothing, an upgrade the driver may decline, or one he must take. */
 export type UpgradeOffer = 'none' | 'optional' | 'forced';
 
@@ -91,19 +126,22 @@ export class FakeState {
   readonly goods: FakeGoods[] = [];
   /** Session token → account phone. */
   readonly sessions = new Map<string, string>();
-  /** Captcha token → the characters of its picture. */
-  readonly captchas = new Map<string, string>();
+  /** The last captcha picture handed out: its token and characters; only it is taken. */
+  captcha: { readonly token: string; readonly text: string } | undefined;
   /** Stored image path (relative to the image server) → image. */
   readonly images = new Map<string, StoredImage>();
   /** Set through the control interface; a reset brings back 'none'. */
   upgradeOffer: UpgradeOffer = 'none';
-  private readonly counters = new Map<string, number>();
+  private readonly counters = new Map<IdSpace, number>();
 
-  /** The next id of a kind, counting up from `start`. */
-  nextId(kind: string, start: number): number {
-    const n = (this.counters.get(kind) ?? start - 1) + 1;
-    this.counters.set(kind, n);
-    return n;
+  /**
+   * A new id of `space`: above every id of it the world holds and every one handed out before, and at least
+   * `first`; an id once handed out never comes again, even after its record is gone.
+   */
+  nextId(space: IdSpace, first: number): number {
+    const highest = Math.max(first - 1, this.counters.get(space) ?? 0, ...heldIds(this, space).map(idNumber));
+    this.counters.set(space, highest + 1);
+    return highest + 1;
   }
 
   openSession(phone: string, token = randomBytes(16).toString('hex')): string {

@@ -68,6 +68,8 @@ describe('the seeded orders', () => {
     for (const code of ['1', '2', '3']) {
       expect(new Set((await rows(code)).map((r) => r.app_status_code))).toEqual(new Set([code]));
     }
+    // Arrived: waiting for its receipt (5005) is under way, with its receipt in (5006) it is done.
+    expect([card(5005)?.app_status_code, card(5006)?.app_status_code]).toEqual(['2', '3']);
   });
 });
 
@@ -101,11 +103,40 @@ describe('order state changes', () => {
     expect((await base(5001)).o_status_code).toBe(code === 200 ? '30' : '10');
   });
 
-  it('a submitted receipt is kept on the order, once', async () => {
-    const sent = { o_sid: 5005, receipt_img: 'upload/r.png' };
+  it('an arrived order waits under "运输中" for its receipt, which moves it to "已完成" and lets it be rated once', async () => {
+    const tab = async (id: number) => (await rows()).find((r) => r.o_sid === id)?.app_status_code;
+    const rate = () =>
+      post('/Order/Order/createcarrierevaluate', {
+        o_sid: 5004,
+        ce_comprehensive_evaluation_star: 5,
+        ce_cargo_quality_star: 5,
+        ce_business_satisfaction_star: 5,
+        ce_content: '',
+      });
+    expect((await post('/Order/Order/completeorder', { o_sid: 5004 })).code).toBe(200);
+    expect([await tab(5004), (await base(5004)).show_carrier_evaluate]).toEqual(['2', 0]);
+    expect((await rate()).msg).toBe('订单状态已变更，请刷新');
+
+    const sent = { o_sid: 5004, receipt_img: 'upload/r.png' };
     expect((await post('/Order/Order/submitreceipt', sent)).code).toBe(200);
-    expect((await base(5005)).o_receipt_img).toBe('upload/r.png');
-    expect((await post('/Order/Order/submitreceipt', { o_sid: 5006, receipt_img: '' })).msg).toBe('请上传回单');
+    expect(buttonFlags(await base(5004))).toEqual({
+      status: '50',
+      evaluate: 1,
+      needReceipt: '1',
+      receipt: 'upload/r.png',
+    });
+    expect(await tab(5004)).toBe('3');
+    expect((await post('/Order/Order/submitreceipt', sent)).msg).toBe('订单状态已变更，请刷新');
+
+    expect((await rate()).code).toBe(200);
+    expect((await base(5004)).show_carrier_evaluate).toBe(0);
+    expect((await rate()).msg).toBe('该订单已评价');
+    expect(await tab(5004)).toBe('3');
+  });
+
+  it('a receipt without an image is refused', async () => {
+    expect((await post('/Order/Order/submitreceipt', { o_sid: 5005, receipt_img: '' })).msg).toBe('请上传回单');
+    expect((await base(5005)).o_receipt_img ?? '').toBe('');
   });
 
   it('a rating clears "show_carrier_evaluate"; a second one is refused, as is a comment over 100 characters', async () => {

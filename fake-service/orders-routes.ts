@@ -5,7 +5,17 @@ import { Order } from '../src/models/order';
 import { OrderDetail } from '../src/models/order-detail';
 import { OrderRecords } from '../src/models/order-records';
 import { OrderStatusList } from '../src/models/order-status-list';
-import { appStatuses, appStatusOf, monthGroups, orderRow, setStatus, statusOf } from './fake-orders';
+import {
+  appStatuses,
+  appStatusOf,
+  attachReceipt,
+  isDoneOrder,
+  monthGroups,
+  orderRow,
+  setStatus,
+  statusOf,
+  waitsForReceipt,
+} from './fake-orders';
 import type { FakeOrder } from './fake-state';
 import {
   done,
@@ -35,11 +45,11 @@ function orderOf({ params, account }: SessionCall): FakeOrder | undefined {
   return account.orders.find((o) => o.detail.orderBaseInfo.sid === id);
 }
 
-/** Runs `change` on the request's order when it is in status `from`. */
-function step(call: SessionCall, from: string, change: (o: FakeOrder) => Reply): Reply {
+/** Runs `change` on the request's order when it is in status `from` (or, given a test, when it passes that). */
+function step(call: SessionCall, from: string | ((o: FakeOrder) => boolean), change: (o: FakeOrder) => Reply): Reply {
   const order = orderOf(call);
   if (!order) return refuse('订单不存在');
-  if (statusOf(order) !== from) return refuse('订单状态已变更，请刷新');
+  if (typeof from === 'string' ? statusOf(order) !== from : !from(order)) return refuse('订单状态已变更，请刷新');
   return change(order);
 }
 
@@ -70,7 +80,7 @@ function evaluate(call: SessionCall): Reply {
     if (stars < 1 || stars > 5) throw new ParamError(key);
   }
   if ([...params.text('ce_content')].length > MAX_EVALUATION_LENGTH) return refuse('评价内容不能超过100字');
-  return step(call, 'FF', (o) => {
+  return step(call, isDoneOrder, (o) => {
     if (o.detail.orderBaseInfo.showEvaluate !== 1) return refuse('该订单已评价');
     o.detail = o.detail.rebuild((b) => (b.orderBaseInfo.showEvaluate = 0));
     return done({ status: 1, sid: state.nextId('evaluation', 1) });
@@ -134,9 +144,8 @@ export const ordersRoutes: RouteTable = {
   '/Order/Order/submitreceipt': withSession((call) => {
     const image = call.params.text('receipt_img');
     if (image === '') return refuse('请上传回单');
-    return step(call, '50', (o) => {
-      if (!o.detail.orderBaseInfo.isNeedReceipt) return refuse('该订单不需要回单');
-      o.detail = o.detail.rebuild((b) => (b.orderBaseInfo.receiptImg = image));
+    return step(call, waitsForReceipt, (o) => {
+      attachReceipt(o, image);
       return done();
     });
   }),

@@ -67,10 +67,14 @@ export class LoginScreen extends Screen {
     await this.agreeAndSubmit();
   }
 
-  /** Types the phone number and the picture code, asks for the SMS code and waits for the countdown. */
-  async askForCode(phone: string, captcha = '12345'): Promise<void> {
+  /**
+   * Types the phone number and, once the captcha picture shows, the characters `captcha` tells, asks for the SMS
+   * code and waits for the countdown.
+   */
+  async askForCode(phone: string, captcha: () => Promise<string>): Promise<void> {
     await this.field('请输入手机号').fill(phone);
-    await this.field('输入图形验证码').fill(captcha);
+    await captchaPicture(this.root).waitFor();
+    await this.field('输入图形验证码').fill(await captcha());
     await this.codeButton('获取验证码').tap();
     await this.codeButton('60s后可重试').waitFor();
   }
@@ -125,4 +129,9 @@ export class UpgradeDialog {
   async waitGone(): Promise<void> {
     await this.root.waitFor({ state: 'detached' });
   }
+}
+
+/** The captcha picture inside `root` once one has arrived (the loading picture is not a data address). */
+export function captchaPicture(root: Locator): Locator {
+  return root.getByRole('button', { name: '图形验证码图片' }).locator('img[src^="data:"]');
 }

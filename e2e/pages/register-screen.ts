@@ -1,4 +1,5 @@
 import type { Locator } from 'playwright-core';
+import { captchaPicture } from './login-screen';
 import type { Phone } from './phone';
 import { Screen } from './screen';
 
@@ -6,7 +7,8 @@ export interface RegisterForm {
   readonly phone: string;
   readonly code: string;
   readonly password: string;
-  readonly captcha?: string;
+  /** Tells the characters of the captcha picture shown. */
+  readonly captcha: () => Promise<string>;
 }
 
 /** "注册" or "重置密码": phone, picture code, SMS code, the password twice. */
@@ -29,9 +31,10 @@ export class RegisterScreen extends Screen {
   }
 
   /** Fills the form, asking for the SMS code on the way and waiting for its countdown. */
-  async fill({ phone, code, password, captcha = '12345' }: RegisterForm): Promise<void> {
+  async fill({ phone, code, password, captcha }: RegisterForm): Promise<void> {
     await this.field('请输入手机号').fill(phone);
-    await this.field('输入图形验证码').fill(captcha);
+    await captchaPicture(this.root).waitFor();
+    await this.field('输入图形验证码').fill(await captcha());
     await this.codeButton('获取验证码').tap();
     await this.codeButton('60s后可重试').waitFor();
     await this.field('输入验证码').fill(code);

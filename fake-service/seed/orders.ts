@@ -66,7 +66,7 @@ export function seedOrders(): DriverAccount['orders'] {
   add(5003, '20', hzcd, 13, 7500, SEED_NOW - 5 * HOUR, { co: 1, plate: '粤B67890' });
   add(5004, '30', szsh, 14, 6500, SEED_NOW - 20 * HOUR, { co: 2 });
   add(5005, '50', gzbj, 15, 8800, SEED_NOW - 2 * DAY);
-  add(5006, '50', szsh, 11, 6600, SEED_NOW - 3 * DAY, { receiptImg: 'seed/receipt-5006.png' });
+  add(5006, '50', szsh, 11, 6600, SEED_NOW - 3 * DAY, { receiptImg: 'seed/receipt-5006.png', evaluated: true });
   add(5007, 'FF', szsh, 12, 6900, SEED_NOW - 4 * DAY, { co: 1 });
   add(5008, 'FF', hzcd, 13, 7800, SEED_NOW - 6 * DAY, { evaluated: true });
   add(5009, 'E0', gzbj, 14, 9000, SEED_NOW - 7 * DAY, { needReceipt: false });

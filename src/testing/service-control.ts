@@ -47,6 +47,13 @@ export class ServiceControl {
     await this.control('/__fake/upgrade', { offer });
   }
 
+  /** The characters of the last captcha picture the service handed out. */
+  async captcha(): Promise<string> {
+    const res = await fetch(`${this.baseUrl}/__fake/captcha`);
+    if (!res.ok) throw new Error(`GET /__fake/captcha: HTTP ${res.status}`);
+    return ((await res.json()) as { text: string }).text;
+  }
+
   async requests(): Promise<ReceivedRequest[]> {
     const res = await fetch(`${this.baseUrl}/__fake/requests`);
     if (!res.ok) throw new Error(`GET /__fake/requests: HTTP ${res.status}`);

@@ -55,11 +55,15 @@ async function signedIn() {
   return session;
 }
 
+/** The characters of the captcha the last form opened shows. */
+let captcha = '';
+
 /** The registration form (or the SMS reset form) with its captcha shown. */
 async function registerForm(isRegister: boolean): Promise<HTMLElement> {
   await openUserRoute(sessionApi(service), 'register', isRegister);
   const page = await shownPage('register');
   await waitFor(() => expect(button(page, '图形验证码图片').querySelector('img')?.src).toMatch(/^data:/));
+  captcha = await service.captcha();
   return page;
 }
 
@@ -67,7 +71,7 @@ async function registerForm(isRegister: boolean): Promise<HTMLElement> {
 async function filledRegisterForm(isRegister: boolean): Promise<HTMLElement> {
   const page = await registerForm(isRegister);
   await type(page, '请输入手机号', isRegister ? '13800000099' : DEMO_DRIVER.phone);
-  await type(page, '输入图形验证码', '12345');
+  await type(page, '输入图形验证码', captcha);
   await user().click(button(page, '获取验证码'));
   await within(page).findByRole('button', { name: '60s后可重试' });
   await type(page, '输入验证码', SMS_CODE);
@@ -110,11 +114,11 @@ const SCENARIOS: Readonly<Record<string, Scenario>> = {
     prepare: async () => {
       const page = await registerForm(true);
       await type(page, '请输入手机号', '13800000099');
-      await type(page, '输入图形验证码', '12345');
+      await type(page, '输入图形验证码', captcha);
       return {
         tap: () => user().click(button(page, '获取验证码')),
         kept: () => {
-          expect(values(page).slice(0, 2)).toEqual(['13800000099', '12345']);
+          expect(values(page).slice(0, 2)).toEqual(['13800000099', captcha]);
           expect(button(page, '获取验证码')).toBeEnabled();
         },
         succeeded: async () => {
@@ -133,7 +137,7 @@ const SCENARIOS: Readonly<Record<string, Scenario>> = {
         tap: submit,
         kept: () => {
           stillOn('register');
-          expect(values(page)).toEqual(['13800000099', '12345', SMS_CODE, 'pw-9', 'pw-9']);
+          expect(values(page)).toEqual(['13800000099', captcha, SMS_CODE, 'pw-9', 'pw-9']);
           expect(within(page).getByText('注    册', spaced).closest('button')).toBeEnabled();
         },
         succeeded: async () => {
@@ -152,7 +156,7 @@ const SCENARIOS: Readonly<Record<string, Scenario>> = {
         tap: submit,
         kept: () => {
           stillOn('register');
-          expect(values(page)).toEqual([DEMO_DRIVER.phone, '12345', SMS_CODE, 'pw-9', 'pw-9']);
+          expect(values(page)).toEqual([DEMO_DRIVER.phone, captcha, SMS_CODE, 'pw-9', 'pw-9']);
           expect(within(page).getByText('重    置', spaced).closest('button')).toBeEnabled();
         },
         succeeded: async () => {

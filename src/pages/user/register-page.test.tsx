@@ -18,6 +18,8 @@ beforeEach(async () => {
 });
 
 const NEW_PHONE = '13800000099';
+/** The characters of the captcha the form shows. */
+let captcha = '';
 const spaced = { normalizer: getDefaultNormalizer({ collapseWhitespace: false }) };
 
 async function open(isRegister: boolean, signedIn = false) {
@@ -32,6 +34,7 @@ async function open(isRegister: boolean, signedIn = false) {
   await waitFor(() =>
     expect(within(page).getByRole('button', { name: '图形验证码图片' }).querySelector('img')?.src).toMatch(/^data:/),
   );
+  captcha = await service.captcha();
   return { ...session, nav, page };
 }
 
@@ -39,7 +42,7 @@ async function fill(page: HTMLElement, phone: string, password = 'new-pass') {
   const user = userEvent.setup();
   const field = (hint: string) => within(page).getByPlaceholderText(hint);
   await user.type(field('请输入手机号'), phone);
-  await user.type(field('输入图形验证码'), '12345');
+  await user.type(field('输入图形验证码'), captcha);
   await user.click(within(page).getByRole('button', { name: '获取验证码' }));
   await within(page).findByRole('button', { name: '60s后可重试' });
   await user.type(field('输入验证码'), SMS_CODE);
@@ -58,7 +61,7 @@ describe('RegisterPage', () => {
     await waitFor(() => expect(nav.stack.map((e) => e.routeName)).toEqual(['main']));
     expect(userModel.isLogined).toBe(true);
     expect(await paramsSent(service, '/User/Verification/sentcode')).toEqual([
-      { phone: NEW_PHONE, type: 1, token: expect.stringMatching(/.+/), code: '12345' },
+      { phone: NEW_PHONE, type: 1, token: expect.stringMatching(/.+/), code: captcha },
     ]);
     expect(await paramsSent(service, '/User/User/signin')).toEqual([
       { user_type: 2, phone: NEW_PHONE, pwd: 'new-pass', code: SMS_CODE },
@@ -117,7 +120,7 @@ describe('RegisterPage', () => {
     expect(nav.stack).toHaveLength(2);
     await waitFor(() => expect(nav.stack.map((e) => e.routeName)).toEqual(['home']), { timeout: 2000 });
     expect(await paramsSent(service, '/User/Verification/sentcode')).toEqual([
-      { phone: DEMO_DRIVER.phone, type: 2, token: expect.stringMatching(/.+/), code: '12345' },
+      { phone: DEMO_DRIVER.phone, type: 2, token: expect.stringMatching(/.+/), code: captcha },
     ]);
     expect((await api.login(DEMO_DRIVER.phone, 'reset-1')).data?.userInfo.account).toBe(DEMO_DRIVER.phone);
     await expect(api.login(DEMO_DRIVER.phone, DEMO_DRIVER.password)).rejects.toThrow('账号或密码错误');
