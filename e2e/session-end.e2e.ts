@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { SMS_CODE } from '../fake-service/seed/demo-accounts';
 import { userInfoJson } from '../src/testing/user-fixtures';
 import { appPerFile } from './file-app';
-import { LoginScreen } from './pages/login-screen';
+import { captchaPicture, LoginScreen } from './pages/login-screen';
 import { MainScreen } from './pages/main-screen';
 import { MeTab } from './pages/me-tab';
 import { Phone } from './pages/phone';
@@ -69,9 +69,17 @@ describe('a registration whose reply opens no session', () => {
     const phone = app.closeAfterTest(await Phone.open(app.running(), { introSeen: true, clock: 'installed' }));
     await phone.start();
     await new SplashScreen(phone).pass();
-    await (await new LoginScreen(phone).waitShown()).openRegistration();
+    const login = await new LoginScreen(phone).waitShown();
+    // The form's captcha is then the last one handed out.
+    await captchaPicture(login.root).waitFor();
+    await login.openRegistration();
     const form = await new RegisterScreen(phone).waitShown();
-    await form.fill({ phone: '13800000099', password: 'road-2026', code: SMS_CODE });
+    await form.fill({
+      phone: '13800000099',
+      password: 'road-2026',
+      code: SMS_CODE,
+      captcha: () => service().captcha(),
+    });
     await service().fault(SIGN_UP, {
       kind: 'reply',
       reply: { id: 1, code: 200, data: { user_info: userInfoJson({ u_account: '13800000099' }) } },
