@@ -1,5 +1,7 @@
 import { readFileSync } from 'node:fs';
+import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { dialled, noteDialling } from './dialling';
 import { type RunningApp, startApp, stopApp } from './harness';
 import { CommonPhonesScreen } from './pages/common-phones-screen';
 import { Phone } from './pages/phone';
@@ -29,23 +31,7 @@ afterAll(async () => {
 describe('common phones', () => {
   it("lists the app's phone book in its order and dials an entry through a tel: link from its icon only", async () => {
     if (app === undefined) throw new Error('app did not start');
-    const phone = await Phone.open(app, { introSeen: true });
-    opened = phone;
-    // The dialler is outside the page: the links handed to it are noted instead.
-    await phone.page.addInitScript(() => {
-      const dialled: string[] = [];
-      Object.assign(window, { dialled });
-      const click = HTMLAnchorElement.prototype.click;
-      HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
-        if (this.protocol === 'tel:') dialled.push(this.href);
-        else click.call(this);
-      };
-    });
-    await phone.start();
-    await new SplashScreen(phone).waitShown();
-    await phone.openRoute('common_phones');
-    const phones = await new CommonPhonesScreen(phone).waitShown();
-    await phones.entries.first().waitFor();
+    const { phone, phones } = await openPhoneBook(app);
     expect(await phones.title()).toBe('常用电话');
     expect(await phones.shown()).toEqual(ASSET.map((e) => [e.name, e.no]));
     await phone.screenshot(process.env.SCREENSHOT_DIR, 'common-phones');
@@ -54,8 +40,34 @@ describe('common phones', () => {
     if (first === undefined) throw new Error('empty phone book');
     await phones.entries.first().getByText(first.name).tap();
     await phones.dial(first.name);
-    await expect
-      .poll(() => phone.page.evaluate(() => (window as unknown as { dialled: string[] }).dialled))
-      .toEqual([`tel:${first.no}`]);
+    await expect.poll(() => dialled(phone.page)).toEqual([`tel:${first.no}`]);
+  });
+
+  it('dials a number with an extension as the number, a pause and the extension', async () => {
+    if (app === undefined) throw new Error('app did not start');
+    const book = [{ name: '客服热线', no: '400-800-8888 转 123' }];
+    const { phone, phones } = await openPhoneBook(app, (page) =>
+      page.route('**/assets/common_phones.json', (route) => route.fulfill({ json: book })),
+    );
+    expect(await phones.shown()).toEqual([['客服热线', '400-800-8888 转 123']]);
+    await phones.dial('客服热线');
+    await expect.poll(() => dialled(phone.page)).toEqual(['tel:4008008888,123']);
   });
 });
+
+/** The phone book opened on a fresh phone whose tel: links are noted instead of handed to the dialler. */
+async function openPhoneBook(
+  running: RunningApp,
+  prepare?: (page: Page) => Promise<unknown>,
+): Promise<{ phone: Phone; phones: CommonPhonesScreen }> {
+  const phone = await Phone.open(running, { introSeen: true });
+  opened = phone;
+  await noteDialling(phone.page);
+  await prepare?.(phone.page);
+  await phone.start();
+  await new SplashScreen(phone).waitShown();
+  await phone.openRoute('common_phones');
+  const phones = await new CommonPhonesScreen(phone).waitShown();
+  await phones.entries.first().waitFor();
+  return { phone, phones };
+}

@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { monthGroups } from '../fake-service/fake-orders';
 import { DEMO_DRIVER } from '../fake-service/seed/demo-accounts';
 import { seedWorld } from '../fake-service/seed-world';
+import { dialled, noteDialling } from './dialling';
 import { type RunningApp, startApp, stopApp } from './harness';
 import { BlackListScreen } from './pages/black-list-screen';
 import { LoginScreen } from './pages/login-screen';
@@ -29,15 +30,7 @@ async function signedIn() {
   await service.reset();
   const phone = await Phone.open(running(), { introSeen: true, clock: 'installed' });
   opened = phone;
-  await phone.page.addInitScript(() => {
-    const dialled: string[] = [];
-    Object.assign(window, { dialled });
-    const click = HTMLAnchorElement.prototype.click;
-    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
-      if (this.protocol === 'tel:') dialled.push(this.href);
-      else click.call(this);
-    };
-  });
+  await noteDialling(phone.page);
   await phone.start();
   await new SplashScreen(phone).pass();
   await (await new LoginScreen(phone).waitShown()).signInByPassword(DEMO_DRIVER.phone, DEMO_DRIVER.password);
@@ -86,9 +79,7 @@ describe('order records and monthly income', () => {
     if (first === undefined) throw new Error('no finished order');
     await records.row(first.id).getByText(`订单运费：¥${first.money}`).waitFor();
     await records.call(first.id);
-    await expect
-      .poll(() => phone.page.evaluate(() => (window as unknown as { dialled: string[] }).dialled))
-      .toEqual([`tel:${first.companyContactPhone}`]);
+    await expect.poll(() => dialled(phone.page)).toEqual([`tel:${first.companyContactPhone}`]);
   });
 
   it("shows each month's total and orders as the stand-in has them, an empty month as its heading alone", async () => {

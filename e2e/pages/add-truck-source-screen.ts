@@ -1,5 +1,7 @@
+import type { Locator } from 'playwright-core';
 import type { Phone } from './phone';
 import { Screen } from './screen';
+import { typeAtCaret } from './typing';
 import { WheelSheet } from './wheel-sheet';
 
 /** "新增车源": the publishing form. */
@@ -30,8 +32,17 @@ export class AddTruckSourceScreen extends Screen {
     await this.phone.page.locator('.wheel-sheet__wheel-sheet').waitFor({ state: 'detached' });
   }
 
+  field(label: string): Locator {
+    return this.root.getByRole('textbox', { name: label });
+  }
+
   async fill(label: string, text: string): Promise<void> {
-    await this.root.getByRole('textbox', { name: label }).fill(text);
+    await this.field(label).fill(text);
+  }
+
+  /** Types `text` key by key into a field with the caret at `at` (the end when absent). */
+  async type(label: string, text: string, at?: number): Promise<void> {
+    await typeAtCaret(this.field(label), text, at);
   }
 
   /** Taps "发布" `times` times in a row. */

@@ -57,4 +57,15 @@ describe('PdfPage', () => {
     expect(await screen.findByText('加载失败')).toBeInTheDocument();
     expect(document.querySelector('.empty__empty-button')).toBeNull();
   });
+
+  it.each(['javascript:alert(1)', 'data:text/html,<script>1</script>', 'blob:https://x.test/1'])(
+    'shows "加载失败" for %j without asking for it',
+    async (url) => {
+      const get = vi.fn(async () => new ArrayBuffer(8));
+      vi.spyOn(FileCache, 'instance').mockReturnValue({ get } as unknown as FileCache);
+      renderPage(<PdfPage url={url} title="运输合同" />);
+      expect(await screen.findByText('加载失败')).toBeInTheDocument();
+      expect(get).not.toHaveBeenCalled();
+    },
+  );
 });

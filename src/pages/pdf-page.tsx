@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { fileAddress } from '../models/safe-address';
 import { FileCache } from '../platform/file-cache';
 import { openPdf, type PdfDocument } from '../platform/pdf-document';
 import { AppBar } from '../widgets/app-bar';
@@ -30,8 +31,13 @@ export function PdfPage({ url, title }: { url: string; title: string }) {
   useEffect(() => {
     let live = true;
     let opened: PdfDocument | undefined;
+    const address = fileAddress(url);
+    if (address === undefined) {
+      setState({ kind: 'failed' });
+      return;
+    }
     FileCache.instance()
-      .get(url, openPdf)
+      .get(address, openPdf)
       .then((doc) => {
         opened = doc;
         if (live) setState({ kind: 'ready', doc });

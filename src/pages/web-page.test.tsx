@@ -1,27 +1,13 @@
 import { screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderPage } from '../testing/render-page';
-import { fetchDocumentTitle, WEB_SANDBOX, WebPage, webAddress } from './web-page';
+import { fetchDocumentTitle, WEB_SANDBOX, WebPage } from './web-page';
 
 afterEach(() => {
   vi.unstubAllGlobals();
 });
 
 const html = (head: string) => new Response(`<!doctype html><html><head>${head}</head><body>正文</body></html>`);
-
-describe('webAddress', () => {
-  it.each([
-    ['https://www.example.test/privacy.html', 'https://www.example.test/privacy.html'],
-    ['http://127.0.0.1:5173/web/help.html', 'http://127.0.0.1:5173/web/help.html'],
-    ['/web/help.html', 'http://localhost:3000/web/help.html'],
-    ['javascript:alert(1)', null],
-    ['data:text/html,<script>1</script>', null],
-    ['file:///etc/passwd', null],
-    ['http://', null],
-  ])('%s → %s', (url, expected) => {
-    expect(webAddress(url, 'http://localhost:3000/')).toBe(expected);
-  });
-});
 
 describe('fetchDocumentTitle', () => {
   it.each([

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { APP_TITLE } from '../app-title';
+import { fileAddress } from '../models/safe-address';
 import { AppBar } from '../widgets/app-bar';
 import { Empty } from '../widgets/empty';
 import styles from './web-page.module.css';
@@ -9,16 +10,6 @@ import styles from './web-page.module.css';
  * origin could otherwise lift its own sandbox and reach the app's storage.
  */
 export const WEB_SANDBOX = 'allow-scripts allow-forms allow-popups';
-
-/** The address as an absolute http or https URL, or null for any other scheme or a malformed address. */
-export function webAddress(url: string, base: string = document.baseURI): string | null {
-  try {
-    const parsed = new URL(url, base);
-    return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.href : null;
-  } catch {
-    return null;
-  }
-}
 
 /**
  * The title of the document at `url`, read from its text; null when it cannot be read (another origin that does
@@ -38,11 +29,11 @@ export async function fetchDocumentTitle(url: string, signal?: AbortSignal): Pro
 
 /** Shows a page of the service in an embedded browser, titled with the document's title once it is known. */
 export function WebPage({ url }: { url: string }) {
-  const address = webAddress(url);
+  const address = fileAddress(url);
   const [title, setTitle] = useState(APP_TITLE);
 
   useEffect(() => {
-    if (address === null) return;
+    if (address === undefined) return;
     const abort = new AbortController();
     void fetchDocumentTitle(address, abort.signal).then((t) => {
       if (t !== null && !abort.signal.aborted) setTitle(t);
@@ -53,7 +44,7 @@ export function WebPage({ url }: { url: string }) {
   return (
     <>
       <AppBar title={title} />
-      {address === null ? (
+      {address === undefined ? (
         <Empty text="无法打开该网址" />
       ) : (
         <iframe className={styles.webFrame} title={title} src={address} sandbox={WEB_SANDBOX} />

@@ -1,5 +1,6 @@
 import { type ReactNode, useState } from 'react';
 import { assetUrl } from '../assets-path';
+import { pictureAddress } from '../models/safe-address';
 import type { ImageBounds, ImagePicker } from '../platform/image-picker';
 import type { PhotoUpload } from '../providers/photo-upload';
 import { useNotifier } from '../providers/use-notifier';
@@ -35,7 +36,7 @@ export interface CertificatePhotoTileProps {
 export function CertificatePhotoTile({ code, name, photoUrl, upload, picker, children }: CertificatePhotoTileProps) {
   useNotifier(upload);
   const { nav, entry } = useRoute();
-  const shown = photoUrl === undefined || photoUrl === '' ? undefined : photoUrl;
+  const shown = pictureAddress(photoUrl);
   const failure = upload.failureText(code);
 
   const onTap = async () => {

@@ -1,4 +1,5 @@
 import { type PointerEvent, type TouchEvent, useEffect, useRef, useState } from 'react';
+import { pictureAddress } from '../models/safe-address';
 import { useNotifier } from '../providers/use-notifier';
 import styles from './photo-view.module.css';
 import type { PhotoViewController } from './photo-view-controller';
@@ -92,7 +93,7 @@ export function PhotoView({ src, controller }: { src: string; controller: PhotoV
     return () => el.removeEventListener('touchmove', hold);
   }, [controller]);
 
-  if (failed) {
+  if (failed || pictureAddress(src) === undefined) {
     return (
       <div className={styles.photoView}>
         <span className={styles.photoViewFailed}>图片加载失败</span>

@@ -1,6 +1,7 @@
 import { memo, useState } from 'react';
 import { assetUrl } from '../../assets-path';
 import type { GoodsSource } from '../../models/goods-source';
+import { pictureAddress } from '../../models/safe-address';
 import styles from './goods-source-row.module.css';
 
 const DEFAULT_AVATAR = 'assets/images/default_avatar.png';
@@ -27,7 +28,7 @@ export const GoodsSourceRow = memo(function GoodsSourceRow({ source, onOpen, onC
     >
       <img
         className={styles.goodsSourceAvatar}
-        src={avatarFailed ? assetUrl(DEFAULT_AVATAR) : source.companyImageUrl}
+        src={(!avatarFailed && pictureAddress(source.companyImageUrl)) || assetUrl(DEFAULT_AVATAR)}
         alt=""
         loading="lazy"
         onError={() => setAvatarFailed(true)}

@@ -2,6 +2,7 @@ import { Swiper } from 'antd-mobile';
 import { useState } from 'react';
 import { assetUrl } from '../../assets-path';
 import type { Ad } from '../../models/ad';
+import { pictureAddress } from '../../models/safe-address';
 import { useConfigModel } from '../../providers/app-models';
 import { Routes } from '../../routes';
 import { useRoute } from '../../widgets/navigator';
@@ -99,7 +100,7 @@ function BannerImage({ ad }: { ad: Ad }) {
   return (
     <img
       className={styles.homeBannerImage}
-      src={failed ? DEFAULT_AD : ad.img}
+      src={failed ? DEFAULT_AD : (pictureAddress(ad.img) ?? DEFAULT_AD)}
       alt=""
       draggable={false}
       onError={() => setFailed(true)}

@@ -5,6 +5,7 @@ import { useNotifier } from '../../providers/use-notifier';
 import type { GasCardConfirmArgs } from '../../route-args';
 import { AppBar } from '../../widgets/app-bar';
 import { BaseConsumer } from '../../widgets/base-consumer';
+import { editCaret } from '../../widgets/edit-caret';
 import { useRoute } from '../../widgets/navigator';
 import { unFocus } from '../../widgets/un-focus';
 import styles from './gas-card-confirm-page.module.css';
@@ -68,7 +69,7 @@ function GasCardConfirmScreen({ model, gasCardNo, msgContent }: GasCardConfirmSc
             pattern="[0-9]*"
             enterKeyHint="done"
             value={model.cardNo}
-            onChange={(text) => model.updateCardNo(text)}
+            onChange={(text) => model.updateCardNo(text, editCaret())}
           />
         </div>
       </div>

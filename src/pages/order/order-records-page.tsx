@@ -1,6 +1,7 @@
 import { memo, useCallback, useEffect, useState } from 'react';
 import { assetUrl } from '../../assets-path';
 import type { OrderRecord } from '../../models/order-record';
+import { pictureAddress } from '../../models/safe-address';
 import type { Dial } from '../../platform/tel-link';
 import { DEFAULT_LOADING_TEXT } from '../../providers/base-model';
 import { type OrderRecordsApi, OrderRecordsModel } from '../../providers/order/order-records-model';
@@ -65,7 +66,7 @@ const RecordRow = memo(function RecordRow({ record, onCall }: RecordRowProps) {
     <div className={styles.orderRecord} data-order-id={record.id}>
       <img
         className={styles.orderRecordAvatar}
-        src={avatarFailed ? assetUrl(DEFAULT_AVATAR) : record.companyImageUrl}
+        src={(!avatarFailed && pictureAddress(record.companyImageUrl)) || assetUrl(DEFAULT_AVATAR)}
         alt=""
         loading="lazy"
         onError={() => setAvatarFailed(true)}

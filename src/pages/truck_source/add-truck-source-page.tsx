@@ -9,9 +9,11 @@ import {
 } from '../../providers/truck_source/add-truck-source-model';
 import { useNotifier } from '../../providers/use-notifier';
 import { Routes } from '../../routes';
+import { InputFormatterUtil } from '../../util/input-formatter-util';
 import { AppBar } from '../../widgets/app-bar';
 import { BaseConsumer } from '../../widgets/base-consumer';
 import { DialogUtil } from '../../widgets/dialog-util';
+import { editCaret } from '../../widgets/edit-caret';
 import { useRoute } from '../../widgets/navigator';
 import styles from './add-truck-source-page.module.css';
 
@@ -74,6 +76,8 @@ function AddTruckSourceScreen({
   useNotifier(model);
   const { nav, entry } = useRoute();
   const user = useUserModel((m) => m.userInfo);
+  // The freight is whole yuan, at most nine digits.
+  const [freightFormatter] = useState(() => InputFormatterUtil.wholeNumber(9));
 
   const selectLiner = async () => {
     const liner = await nav.pushNamed(Routes.linerList, true);
@@ -137,7 +141,7 @@ function AddTruckSourceScreen({
       {field('freight', '路线运费（元）', {
         placeholder: '不填默认面议',
         inputMode: 'numeric',
-        onChange: (v) => onTexts({ ...texts, freight: v.replace(/\D/g, '').slice(0, 9) }),
+        onChange: (v) => onTexts({ ...texts, freight: freightFormatter(texts.freight, v, editCaret()) }),
       })}
       {field('memo', '备注信息')}
     </div>

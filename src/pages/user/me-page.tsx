@@ -1,6 +1,7 @@
 import { Button } from 'antd-mobile';
 import { Fragment, useEffect, useState } from 'react';
 import { assetUrl } from '../../assets-path';
+import { pictureAddress } from '../../models/safe-address';
 import type { UserInfo } from '../../models/user-info';
 import { useAppModels, useUserModel } from '../../providers/app-models';
 import { useNotifier } from '../../providers/use-notifier';
@@ -150,9 +151,9 @@ function UserInfoHead() {
 
 /** The portrait in a circle; the default picture while there is none, and unclipped when it cannot be loaded. */
 function Avatar({ user }: { user: UserInfo }) {
-  const portrait = user.portrait;
+  const portrait = pictureAddress(user.portrait);
   const [failed, setFailed] = useState<string | undefined>(undefined);
-  if (portrait === undefined || portrait === '') return <img className={styles.meAvatar} src={DEFAULT_AVATAR} alt="" />;
+  if (portrait === undefined) return <img className={styles.meAvatar} src={DEFAULT_AVATAR} alt="" />;
   if (failed === portrait) return <img className={styles.meAvatarFallback} src={DEFAULT_AVATAR} alt="" />;
   return <img className={styles.meAvatar} src={portrait} alt="" onError={() => setFailed(portrait)} />;
 }

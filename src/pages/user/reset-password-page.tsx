@@ -10,6 +10,7 @@ import {
 } from '../../providers/user/reset-password-model';
 import { AppBar } from '../../widgets/app-bar';
 import { BaseConsumer } from '../../widgets/base-consumer';
+import { editCaret } from '../../widgets/edit-caret';
 import { useRoute } from '../../widgets/navigator';
 import { unFocus } from '../../widgets/un-focus';
 import type { KeyboardType } from '../../widgets/under-border-text-form-field';
@@ -78,7 +79,7 @@ function ResetPasswordForm({ model }: { model: ResetPasswordModel }) {
         className={`${underBorderTextFormFieldStyles.underBorderForm} ${styles.passwordBlock}`}
         onValuesChange={(changed: Partial<Record<ResetPasswordField, string>>) => {
           for (const [name, text] of Object.entries(changed)) {
-            model.updateField(name as ResetPasswordField, text);
+            model.updateField(name as ResetPasswordField, text, editCaret());
             // The code keeps its digits only.
             const kept = model.text(name as ResetPasswordField);
             if (kept !== text) form.setFieldValue(name, kept);

@@ -6,6 +6,7 @@ import { type BankCardConfirmApi, BankCardConfirmModel } from '../../providers/w
 import type { BankCardConfirmArgs } from '../../route-args';
 import { AppBar } from '../../widgets/app-bar';
 import { BaseConsumer } from '../../widgets/base-consumer';
+import { editCaret } from '../../widgets/edit-caret';
 import { useRoute } from '../../widgets/navigator';
 import { unFocus } from '../../widgets/un-focus';
 import styles from './bank-card-confirm-page.module.css';
@@ -65,7 +66,7 @@ function BankCardConfirmScreen({ model, card }: { model: BankCardConfirmModel; c
               pattern="[0-9]*"
               enterKeyHint="next"
               value={model.cardNo}
-              onChange={(text) => model.updateField('cardNo', text)}
+              onChange={(text) => model.updateField('cardNo', text, editCaret())}
               onEnterPress={() => nameRef.current?.focus()}
             />
           )}

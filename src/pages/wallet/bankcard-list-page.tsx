@@ -2,6 +2,7 @@ import { Button, PullToRefresh } from 'antd-mobile';
 import { useEffect, useState } from 'react';
 import { assetUrl } from '../../assets-path';
 import type { Bankcard } from '../../models/bankcard';
+import { pictureAddress } from '../../models/safe-address';
 import { useConfigModel } from '../../providers/app-models';
 import { useNotifier } from '../../providers/use-notifier';
 import type { UserModel } from '../../providers/user-model';
@@ -141,7 +142,8 @@ function BankcardRow({
 }
 
 /** The bank's logo; the card picture stands in while there is no address or when it does not load. */
-function BankLogo({ url }: { url: string | undefined }) {
+function BankLogo({ url: address }: { url: string | undefined }) {
+  const url = pictureAddress(address);
   const [failed, setFailed] = useState<string | undefined>(undefined);
   const shown = url !== undefined && failed !== url;
   return (

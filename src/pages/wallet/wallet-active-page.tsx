@@ -8,6 +8,7 @@ import {
 } from '../../providers/wallet/wallet-active-model';
 import { AppBar } from '../../widgets/app-bar';
 import { BaseConsumer } from '../../widgets/base-consumer';
+import { editCaret } from '../../widgets/edit-caret';
 import { useRoute } from '../../widgets/navigator';
 import { unFocus } from '../../widgets/un-focus';
 import { FieldRow } from './field-row';
@@ -90,7 +91,7 @@ function PasswordRow({
             autoComplete="new-password"
             enterKeyHint={field === 'password' ? 'next' : 'done'}
             value={model[field]}
-            onChange={(text) => model.updateField(field, text)}
+            onChange={(text) => model.updateField(field, text, editCaret())}
             onEnterPress={onNext}
           />
         )}

@@ -42,8 +42,11 @@ describe('WithdrawPage', () => {
   it('keeps an amount of at most two decimals and a code of at most six digits', async () => {
     const user = userEvent.setup();
     const { amount, code } = await show();
-    await user.type(amount, '.12.345');
+    await user.type(amount, 'a12.345');
     expect(amount.value).toBe('12.34');
+    await user.clear(amount);
+    await user.type(amount, '.5');
+    expect(amount.value).toBe('');
     await user.type(code, '1234567');
     expect(code.value).toBe('123456');
   });

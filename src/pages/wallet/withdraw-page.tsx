@@ -7,6 +7,7 @@ import { WITHDRAW_FEE_NOTICE, type WithdrawApi, WithdrawModel } from '../../prov
 import { Routes } from '../../routes';
 import { AppBar } from '../../widgets/app-bar';
 import { BaseConsumer } from '../../widgets/base-consumer';
+import { editCaret } from '../../widgets/edit-caret';
 import { useRoute } from '../../widgets/navigator';
 import { unFocus } from '../../widgets/un-focus';
 import { FieldRow } from './field-row';
@@ -61,7 +62,7 @@ function WithdrawScreen({ model, userModel }: { model: WithdrawModel; userModel:
             placeholder="请输入提现金额"
             inputMode="decimal"
             value={model.amount}
-            onChange={(text) => model.updateAmount(text)}
+            onChange={(text) => model.updateAmount(text, editCaret())}
           />
         )}
       </FieldRow>
@@ -85,7 +86,7 @@ function WithdrawScreen({ model, userModel }: { model: WithdrawModel; userModel:
               pattern="[0-9]*"
               autoComplete="one-time-code"
               value={model.code}
-              onChange={(text) => model.updateCode(text)}
+              onChange={(text) => model.updateCode(text, editCaret())}
             />
             <Button
               className={styles.withdrawCodeButton}

@@ -1,5 +1,6 @@
 import type { BaseResponse } from '../../models/base-response';
 import type { StatusResponse } from '../../models/status-response';
+import { InputFormatterUtil } from '../../util/input-formatter-util';
 import { acceptedOrThrow } from '../accepted-reply';
 import { Action } from '../action';
 import { BaseModel } from '../base-model';
@@ -15,6 +16,7 @@ export interface GasCardConfirmApi {
  */
 export class GasCardConfirmModel extends BaseModel {
   private _cardNo = '';
+  private readonly cardNoFormatter = InputFormatterUtil.digitCode();
   /** "提交": inactive while the request runs, and for good once the card is confirmed (the page then closes). */
   readonly confirmAction: Action<[string], StatusResponse>;
 
@@ -42,8 +44,8 @@ export class GasCardConfirmModel extends BaseModel {
   }
 
   /** Takes the field's text; only its digits are kept (a pasted "9030 0000-1234" gives "903000001234"). */
-  updateCardNo(text: string | null | undefined): void {
-    const digits = (text ?? '').replace(/\D/g, '');
+  updateCardNo(text: string | null | undefined, caret?: number): void {
+    const digits = this.cardNoFormatter(this._cardNo, text ?? '', caret);
     if (digits === this._cardNo) return;
     this._cardNo = digits;
     this.notifyListeners();

@@ -1,5 +1,6 @@
 import type { OrderCarrier } from '../../models/order-carrier';
 import type { OrderDetail } from '../../models/order-detail';
+import { pictureAddress } from '../../models/safe-address';
 
 /** Rows drawn otherwise than as a plain line. */
 export type ItemType = 'orderNo' | 'receipt' | 'evaluateButton' | 'blockButton' | 'confirmButton' | 'receiptButton';
@@ -105,7 +106,7 @@ export function orderDetailDataSource(
   sections.push(truck);
 
   const imageId = base.receiptImg !== undefined && base.receiptImg !== '' ? base.receiptImg : receiptImageId;
-  const url = imageId === undefined || imageId === '' ? null : `${imgServer}${imageId}`;
+  const url = imageId === undefined || imageId === '' ? null : (pictureAddress(`${imgServer}${imageId}`) ?? null);
   const canUploadReceipt = base.canUploadReceipt;
   const goods: ItemDataModel[] = [
     { title: '原始单号', content: base.originalDocumentNo },

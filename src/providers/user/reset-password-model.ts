@@ -1,5 +1,6 @@
 import type { BaseResponse } from '../../models/base-response';
 import type { StatusResponse } from '../../models/status-response';
+import { InputFormatterUtil } from '../../util/input-formatter-util';
 import { acceptedOrThrow } from '../accepted-reply';
 import { Action } from '../action';
 import { BaseModel } from '../base-model';
@@ -35,6 +36,7 @@ function phoneError(phone: string): string | undefined {
  */
 export class ResetPasswordModel extends BaseModel {
   private readonly texts: Record<ResetPasswordField, string> = { phone: '', code: '', password: '', repeat: '' };
+  private readonly codeFormatter = InputFormatterUtil.digitCode(RESET_PASSWORD_MAX_LENGTH.code);
   private _fieldErrors: ResetPasswordFieldErrors = {};
   private sent = false;
   private readonly countdownTimer = new Countdown(() => this.notify(), COUNTDOWN_SECONDS);
@@ -91,11 +93,11 @@ export class ResetPasswordModel extends BaseModel {
   }
 
   /** Takes a field's text as typed; the code keeps its digits only. */
-  updateField(field: ResetPasswordField, text: string | null | undefined): void {
+  updateField(field: ResetPasswordField, text: string | null | undefined, caret?: number): void {
     let value = text ?? '';
-    if (field === 'code') value = value.replace(/\D/g, '');
     const max = RESET_PASSWORD_MAX_LENGTH[field];
-    if (max !== undefined) value = value.slice(0, max);
+    if (field === 'code') value = this.codeFormatter(this.texts.code, value, caret);
+    else if (max !== undefined) value = value.slice(0, max);
     if (value === this.texts[field]) return;
     this.texts[field] = value;
     this.notify();

@@ -1,10 +1,10 @@
 import type { BaseResponse } from '../../models/base-response';
 import type { StatusResponse } from '../../models/status-response';
+import { InputFormatterUtil } from '../../util/input-formatter-util';
 import { acceptedOrThrow } from '../accepted-reply';
 import { Action } from '../action';
 import { BaseModel } from '../base-model';
 import type { BankcardSession } from './bankcard-list-model';
-import { digitsOnly } from './digits-only';
 
 /** The request of the bank card confirmation. */
 export interface BankCardConfirmApi {
@@ -28,6 +28,7 @@ export type BankCardConfirmField = 'cardNo' | 'holderName';
 /** The bank card confirmation: the card number typed again and the holder's name, checked, then sent. */
 export class BankCardConfirmModel extends BaseModel {
   private readonly texts: Record<BankCardConfirmField, string> = { cardNo: '', holderName: '' };
+  private readonly cardNoFormatter = InputFormatterUtil.digitCode();
   private readonly confirmAction: Action<[number, string], StatusResponse>;
 
   constructor(
@@ -57,8 +58,8 @@ export class BankCardConfirmModel extends BaseModel {
   }
 
   /** The card number keeps only digits; the name is kept as typed. */
-  updateField(field: BankCardConfirmField, text: string): void {
-    this.texts[field] = field === 'cardNo' ? digitsOnly(text) : text;
+  updateField(field: BankCardConfirmField, text: string, caret?: number): void {
+    this.texts[field] = field === 'cardNo' ? this.cardNoFormatter(this.texts.cardNo, text, caret) : text;
     this.notify();
   }
 

@@ -1,9 +1,9 @@
 import type { BaseResponse } from '../../models/base-response';
 import type { StatusResponse } from '../../models/status-response';
+import { InputFormatterUtil, type TextInputFormatter } from '../../util/input-formatter-util';
 import { acceptedOrThrow } from '../accepted-reply';
 import { Action } from '../action';
 import { BaseModel } from '../base-model';
-import { digitsOnly } from './digits-only';
 
 /** The request of the activation page. */
 export interface WalletActiveApi {
@@ -18,6 +18,10 @@ export type WalletPasswordField = 'password' | 'repeat';
 /** The activation page: the new wallet password typed twice, its checks and the activation request. */
 export class WalletActiveModel extends BaseModel {
   private readonly texts: Record<WalletPasswordField, string> = { password: '', repeat: '' };
+  private readonly formatters: Record<WalletPasswordField, TextInputFormatter> = {
+    password: InputFormatterUtil.digitCode(WALLET_PASSWORD_LENGTH),
+    repeat: InputFormatterUtil.digitCode(WALLET_PASSWORD_LENGTH),
+  };
   private readonly activeAction: Action<[string], StatusResponse>;
 
   constructor(api: WalletActiveApi) {
@@ -44,9 +48,9 @@ export class WalletActiveModel extends BaseModel {
     return !this.activeAction.isRunning;
   }
 
-  /** Keeps only the digits of the text, at most six. */
-  updateField(field: WalletPasswordField, text: string): void {
-    this.texts[field] = digitsOnly(text, WALLET_PASSWORD_LENGTH);
+  /** Keeps only the digits of the text, at most six; a digit typed into a full field is refused. */
+  updateField(field: WalletPasswordField, text: string, caret?: number): void {
+    this.texts[field] = this.formatters[field](this.texts[field], text, caret);
     this.notify();
   }
 

@@ -7,7 +7,6 @@ import { acceptedOrThrow } from '../accepted-reply';
 import { Action } from '../action';
 import { BaseModel } from '../base-model';
 import { Countdown } from '../countdown';
-import { digitsOnly } from './digits-only';
 import { WalletChanges } from './wallet-changes';
 
 /** The requests of the withdrawal page. */
@@ -36,6 +35,8 @@ export const WITHDRAW_FEE_NOTICE =
 export class WithdrawModel extends BaseModel {
   private _amount = '';
   private _code = '';
+  private readonly amountFormatter = InputFormatterUtil.twoDecimalFormatter();
+  private readonly codeFormatter = InputFormatterUtil.digitCode(WITHDRAW_CODE_LENGTH);
   private checkedBankCard: Bankcard | undefined;
   private codeRequested = false;
   private readonly countdown = new Countdown(() => this.notify());
@@ -92,15 +93,15 @@ export class WithdrawModel extends BaseModel {
     return !this.withdrawAction.isRunning;
   }
 
-  /** Keeps digits, one point and at most two decimals. */
-  updateAmount(text: string): void {
-    this._amount = InputFormatterUtil.twoDecimalFormatter(text);
+  /** Keeps digits, one point and at most two decimals; `caret` is where the edit ended. */
+  updateAmount(text: string, caret?: number): void {
+    this._amount = this.amountFormatter(this._amount, text, caret);
     this.notify();
   }
 
-  /** Keeps only digits, at most six. */
-  updateCode(text: string): void {
-    this._code = digitsOnly(text, WITHDRAW_CODE_LENGTH);
+  /** Keeps only digits, at most six; a digit typed into a full code is refused. */
+  updateCode(text: string, caret?: number): void {
+    this._code = this.codeFormatter(this._code, text, caret);
     this.notify();
   }
 
