@@ -50,7 +50,7 @@ afterAll(async () => {
 });
 
 describe('the driver profile', () => {
-  it('saves the typed profile with a new certificate photo and its date, and shows them after a new start', async () => {
+  it('saves the typed profile, a picked driving model and a new certificate photo with its date, and shows them after a new start', async () => {
     const { phone, main, form, service } = await onProfile();
     expect(await form.field('姓名').inputValue()).toBe(DEMO_DRIVER.name);
     expect(await form.choice('准驾车型').textContent()).toBe('A2');
@@ -64,6 +64,13 @@ describe('the driver profile', () => {
     expect(await service.paramsOf(SAVE_PATH)).toEqual([]);
 
     await form.field('姓名').fill('张建国二');
+    // The stored code shows until a pick from the wheel, which shows the name and saves the code.
+    await form.tapChoice('准驾车型');
+    await form.sheet.waitOpen();
+    await form.sheet.turn(0, 3);
+    expect(await form.sheet.settledOn(0)).toBe('大型货车');
+    await form.sheet.confirm();
+    await expect.poll(() => form.choice('准驾车型').textContent()).toBe('大型货车');
     await form.choosePhoto('从业资格证', PHOTO);
     await expect.poll(() => form.photoSrc('从业资格证')).toMatch(/\/img\/upload\//);
     const photo = (await form.photoSrc('从业资格证')) ?? '';
@@ -86,7 +93,7 @@ describe('the driver profile', () => {
     await expect.poll(() => me.headTitle()).toBe('张建国二');
 
     const [sent] = await service.paramsOf(SAVE_PATH);
-    expect(sent).toMatchObject({ u_name: '张建国二', u_sex: 1, d_driving_model: 'A2' });
+    expect(sent).toMatchObject({ u_name: '张建国二', u_sex: 1, d_driving_model: 'B2' });
     expect(((sent?.certificates ?? []) as { ct_code: string }[]).find((c) => c.ct_code === 'D04')).toMatchObject({
       ct_img: photo.slice(photo.indexOf('/img/') + '/img/'.length),
       ct_expired_date: date,
@@ -97,6 +104,7 @@ describe('the driver profile', () => {
     await main.waitArrived();
     const again = await openProfile(phone, main);
     expect(await again.field('姓名').inputValue()).toBe('张建国二');
+    expect(await again.choice('准驾车型').textContent()).toBe('B2');
     expect(await again.photoSrc('从业资格证')).toBe(photo);
     expect(await again.dateBlock('从业资格证', '有效期至').textContent()).toContain(date);
   });

@@ -13,7 +13,7 @@ describe('an offer of the goods market', () => {
     const { p, market } = await onMarket(app);
     const detail = await openFirstOffer(p, market);
     expect(await detail.value('公司名称')).toBe('顺达物流有限公司');
-    expect(await detail.litHalfStars()).toBe(9);
+    expect(await detail.filledStars()).toBe(4.5);
 
     await detail.takeButton.tap();
     const trucks = new TruckManageScreen(p);
@@ -33,6 +33,16 @@ describe('an offer of the goods market', () => {
     await detail.root.waitFor({ state: 'detached' });
     expect(await market.root.isVisible()).toBe(true);
     expect(await standIn().paramsOf(ACCEPT)).toEqual([{ om_sid: 7001, t_sid: 101, bc_sid: 301 }]);
+  });
+
+  it('a company score of 43 fills 4.3 stars', async () => {
+    const { p } = await onMarket(app);
+    // 7003 is an offer of 安运达货运有限公司, scored 43.
+    await p.openRoute('goods_source_detail', 7003);
+    const detail = await new GoodsSourceDetailScreen(p).waitLoaded();
+    expect(await detail.value('公司名称')).toBe('安运达货运有限公司');
+    expect(await detail.filledStars()).toBe(4.3);
+    expect(await detail.root.getByRole('img', { name: '4.3星' }).count()).toBe(1);
   });
 
   it('backing out of the truck list sends nothing and leaves "接单" active', async () => {

@@ -52,8 +52,8 @@ describe('the order detail', () => {
     expect(await viewer.picture(0).getAttribute('src')).toMatch(/upload\/\w+\.jpg$/);
   });
 
-  it('replaces an uploaded photo before it is submitted, and the last one is sent', async () => {
-    const { detail } = await orderDetail(app, 5005);
+  it('replaces an uploaded photo before it is submitted, the last one is sent, and nothing takes a tap meanwhile', async () => {
+    const { phone, detail } = await orderDetail(app, 5005);
     const upload = (key: string) =>
       detail.uploadReceiptFromGallery({
         name: `${key}.png`,
@@ -65,8 +65,15 @@ describe('the order detail', () => {
     const first = await detail.receiptPicture();
     await upload('second');
     await expect.poll(() => detail.receiptPicture()).not.toBe(first);
+    // While the receipt is submitted, its picture and the buttons take no tap.
+    const release = await phone.holdNext(RECEIPT);
     await detail.press('提交回单');
+    await expect.poll(() => detail.receiptTile.isDisabled()).toBe(true);
+    expect(await detail.button('提交回单').isDisabled()).toBe(true);
+    await detail.receiptTile.tap({ force: true });
+    release();
     await expect.poll(() => detail.buttons()).toEqual(['评分']);
+    expect(await phone.page.locator('.bottom-sheet-dialog__bottom-sheet-dialog').count()).toBe(0);
     const second = (await detail.receiptPicture())?.replace(/^.*\/img\//, '');
     expect(await service().paramsOf(RECEIPT)).toEqual([{ o_sid: 5005, receipt_img: second }]);
   });

@@ -15,6 +15,13 @@ const ARRIVAL = '/Order/Order/completeorder';
 const DETAIL = '/Order/Order/getinfobysid';
 
 const app = appPerFile();
+
+/** Each card action: its path, its caption, an order that offers it, and a text the service may answer with. */
+type CardAction = readonly [path: string, caption: '确认接单' | '确认到达', orderId: number, msg: string];
+const CARD_ACTIONS: readonly CardAction[] = [
+  [TAKE, '确认接单', 5001, '订单已被其他司机接走'],
+  [ARRIVAL, '确认到达', 5004, '请先完成装货'],
+];
 const service = () => app.running().service;
 
 async function orderList(): Promise<{ phone: Phone; list: OrderListScreen }> {
@@ -89,20 +96,57 @@ describe('the order list', () => {
     expect(await service().paramsOf(ARRIVAL)).toEqual([{ o_sid: id }]);
   });
 
-  it.each([
-    ['refused by the service', TAKE, '确认接单', 5001, refusal('订单已被其他司机接走')],
-    ['reported as not done', TAKE, '确认接单', 5001, notDone('订单已被其他司机接走')],
-    ['refused by the service', ARRIVAL, '确认到达', 5004, refusal('请先完成装货')],
-    ['reported as not done', ARRIVAL, '确认到达', 5004, notDone('请先完成装货')],
-  ] as const)('%s, %s shows the message; the tab is not reloaded', async (_, path, caption, id, fault) => {
+  /** A card action on "全部" answered with `fault`, whose message `msg` has shown. */
+  async function actedOn(
+    [path, caption, id, msg]: CardAction,
+    fault: ReturnType<typeof refusal | typeof notDone>,
+  ): Promise<OrderListScreen> {
     const { phone, list } = await orderList();
     await service().fault(path, fault);
     await list.cardButton('全部', id, caption).tap();
     await list.alert.answer(caption === '确认接单' ? '接单' : '确认');
-    await snackBar(phone.page, fault.reply.msg).waitFor();
-    expect(await service().paramsOf(path)).toHaveLength(1);
-    expect(await service().paramsOf(ORDERS)).toHaveLength(1);
-    expect(await list.cardButton('全部', id, caption).isEnabled()).toBe(true);
+    await snackBar(phone.page, msg).waitFor();
+    return list;
+  }
+
+  it.each(CARD_ACTIONS)(
+    'a refusal of %s shows the message; the tab is not reloaded',
+    async (path, caption, id, msg) => {
+      const list = await actedOn([path, caption, id, msg], refusal(msg));
+      expect(await service().paramsOf(path)).toHaveLength(1);
+      expect(await service().paramsOf(ORDERS)).toHaveLength(1);
+      expect(await list.cardButton('全部', id, caption).isEnabled()).toBe(true);
+    },
+  );
+
+  it.each(CARD_ACTIONS)(
+    'a reply of code 200 to %s whose status reports nothing done shows its text and reloads the tab',
+    async (path, caption, id, msg) => {
+      const list = await actedOn([path, caption, id, msg], notDone(msg));
+      await expect.poll(() => service().paramsOf(ORDERS)).toHaveLength(2);
+      expect((await service().paramsOf(ORDERS)).at(-1)).toEqual({ page: 1, limit: 10, where: { app_status_code: '' } });
+      await list.refreshHeader('全部').waitFor({ state: 'detached' });
+      expect(await list.cardButton('全部', id, caption).isEnabled()).toBe(true);
+    },
+  );
+
+  it('a tab without orders shows an empty list and nothing else', async () => {
+    const { list } = await orderList();
+    await service().fault(ORDERS, {
+      kind: 'reply',
+      reply: { id: 1, code: 200, data: { page: { cur_page: 1, limit: 10, count: 0 }, list: [] } },
+    });
+    await list.openTab('已完成');
+    await expect.poll(() => service().paramsOf(ORDERS)).toHaveLength(2);
+    await list.pane('已完成').locator('.base-consumer__loading-layer').waitFor({ state: 'detached' });
+    expect(await list.orderIds('已完成')).toEqual([]);
+    expect(await list.placeholder('已完成').count()).toBe(0);
+    expect(
+      await list
+        .pane('已完成')
+        .locator('.paged-list-view__paged-list-body')
+        .evaluate((body) => body.childElementCount),
+    ).toBe(0);
   });
 
   it('a failed status request shows its failure with "重试" in the tab; the retry lists the tab\'s orders', async () => {

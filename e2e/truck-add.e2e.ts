@@ -2,8 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { serviceApi } from '../src/testing/service-session';
 import { appPerFile } from './file-app';
 import { TruckAddScreen } from './pages/truck-add-screen';
+import { TruckEditScreen } from './pages/truck-edit-screen';
+import { signedInPhone } from './signed-in';
 import { ADD, fillRequired, UPLOAD_AND_ADD_AFTER, uploadAndAddAfter } from './truck-add-steps';
-import { NETWORK_FAULTS, png, signedIn } from './truck-form-faults';
+import { NETWORK_FAULTS, png, sentTo, signedIn } from './truck-form-faults';
+
+const DICTIONARIES = '/Initial/Truck/getall';
 
 const app = appPerFile();
 
@@ -51,4 +55,29 @@ describe('adding a truck on a phone', () => {
   });
 
   it.each(NETWORK_FAULTS)(UPLOAD_AND_ADD_AFTER, (_case, fault) => uploadAndAddAfter(app, fault));
+
+  it.each([
+    ['新增车辆', 'truck_add', undefined],
+    ['车辆管理', 'truck_edit', 102],
+  ] as const)(
+    'after a failed start-up dictionary load, %s loads them as it opens; the colour wheel opens on the first tap',
+    async (_title, route, arg) => {
+      const { service } = app.running();
+      await service.reset();
+      await service.fault(DICTIONARIES, { kind: 'status', status: 500 });
+      const { phone } = await signedInPhone(app.running(), 'real');
+      app.closeAfterTest(phone);
+      await expect.poll(() => sentTo(service, DICTIONARIES)).toBe(1);
+      const release = await phone.holdNext(DICTIONARIES);
+      await phone.openRoute(route, arg);
+      const form =
+        route === 'truck_add'
+          ? await new TruckAddScreen(phone).waitShown()
+          : await new TruckEditScreen(phone).waitFilled();
+      await form.row('车牌颜色').tap();
+      release();
+      await form.wheels.waitOpen();
+      expect(await sentTo(service, DICTIONARIES)).toBe(2);
+    },
+  );
 });

@@ -39,19 +39,20 @@ describe('binding a truck on a phone', () => {
     expect(await service.paramsOf(BIND)).toEqual([]);
   });
 
-  it('a plate changed after a search keeps "绑定车辆" inactive until it is searched', async () => {
+  it('a bind after the plate and prefix changed binds the truck last found', async () => {
     const { phone, service } = await signedIn(app);
     await phone.openRoute('truck_bind');
     const bind = await new TruckBindScreen(phone).waitShown();
-    await bind.search('B12345');
-    await bind.card.getByText('粤B12345').waitFor();
-    expect(await bind.bindButton.isEnabled()).toBe(true);
+    await bind.turnPrefix(-1);
+    await bind.search('A88888');
+    await bind.card.getByText('湘A88888').waitFor();
     await bind.plateField.fill('B67890');
-    expect(await bind.bindButton.isDisabled()).toBe(true);
-    await bind.bindButton.tap({ force: true });
-    await bind.plateField.fill('B12345');
+    await bind.turnPrefix(1);
     expect(await bind.bindButton.isEnabled()).toBe(true);
-    expect(await service.paramsOf(BIND)).toEqual([]);
+    await bind.bindButton.tap();
+    await phone.snackBar('绑定成功').waitFor();
+    expect(await service.paramsOf(SEARCH)).toEqual([{ front_plate: '湘A88888' }]);
+    expect(await service.paramsOf(BIND)).toEqual([{ t_sid: 106 }]);
   });
 
   it.each(FAULTS)(

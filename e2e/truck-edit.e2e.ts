@@ -14,6 +14,7 @@ describe('editing a truck on a phone', () => {
     const { phone, service } = await signedIn(app);
     await phone.openRoute('truck_edit', 102);
     const form = await new TruckEditScreen(phone).waitFilled();
+    expect(await form.title()).toBe('车辆管理');
     expect(await form.field('请输入核定载质量').inputValue()).toBe('32.5');
     await form.type('请输入核定载质量', '1.005');
     await form.button('修改').tap();

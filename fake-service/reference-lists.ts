@@ -41,7 +41,13 @@ export const ENERGY_TYPES: readonly (readonly [type: string, name: string])[] = 
   ['O', '混合油'],
 ];
 
-const DRIVING_MODES = ['A1', 'A2', 'B1', 'B2', 'C1'] as const;
+const DRIVING_MODES = [
+  ['A1', '大型客车'],
+  ['A2', '牵引车'],
+  ['B1', '中型客车'],
+  ['B2', '大型货车'],
+  ['C1', '小型汽车'],
+] as const;
 
 export function truckDictionaries(): RespTruckTypes {
   return new RespTruckTypes((b) =>
@@ -52,7 +58,7 @@ export function truckDictionaries(): RespTruckTypes {
         ([code, name]) => new PlateColor((t) => t.assign({ tpcPlateColorCode: code, tpcPlateColorName: name })),
       ),
       energyTypes: ENERGY_TYPES.map(([type, name]) => new NameType((t) => t.assign({ type, name }))),
-      driverModeList: DRIVING_MODES.map((m) => new NameType((t) => t.assign({ type: m, name: m }))),
+      driverModeList: DRIVING_MODES.map(([type, name]) => new NameType((t) => t.assign({ type, name }))),
     }),
   );
 }

@@ -34,9 +34,16 @@ export class GoodsSourceDetailScreen extends Screen {
       .textContent();
   }
 
-  /** How many of the rating's half stars are lit. */
-  litHalfStars(): Promise<number> {
-    return this.root.locator('.adm-rate-star-active').count();
+  /** The company rating's stars as drawn: the filled width of each star over its width, summed, in tenths. */
+  async filledStars(): Promise<number> {
+    const rating = this.root.locator('.goods-source-detail-page__goods-item', { hasText: '企业评分' }).getByRole('img');
+    const filled = await rating.evaluate((row) =>
+      [...row.children].reduce((sum, star) => {
+        const fill = star.lastElementChild?.getBoundingClientRect().width ?? 0;
+        return sum + fill / star.getBoundingClientRect().width;
+      }, 0),
+    );
+    return Math.round(filled * 10) / 10;
   }
 
   /** Waits until the detail has arrived. */

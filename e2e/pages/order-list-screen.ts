@@ -57,7 +57,7 @@ export class OrderListScreen extends Screen {
     return this.pane(label).locator('.paged-list-view__paged-list-refreshing');
   }
 
-  /** The placeholder of a tab without orders, or with its failure text. */
+  /** The placeholder of a tab whose first load failed, with its failure text. */
   placeholder(label: string): Locator {
     return this.pane(label).locator('.empty__empty');
   }

@@ -1,7 +1,7 @@
 import type { Phone } from './phone';
 import { TruckAddScreen } from './truck-add-screen';
 
-/** "修改车辆": the add form's rows filled from the truck, or only its certificate photos, and "修改". */
+/** "车辆管理" (the edit form): the add form's rows filled from the truck, or only its certificate photos, and "修改". */
 export class TruckEditScreen extends TruckAddScreen {
   constructor(phone: Phone) {
     super(phone, 'truck_edit');

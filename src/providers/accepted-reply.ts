@@ -4,10 +4,9 @@ import type { StatusResponse } from '../models/status-response';
 
 /**
  * The data of an action reply that reports success (`StatusResponse::isSuccessful`). Any other reply, one without
- * data too, fails with the reply's text, so the action shows it like a refusal; a reply without a text shows
- * `fallback`, or "未知错误" when none is given.
+ * data too, fails as a refusal: with the reply's text, or "未知错误" when it has none.
  */
-export function acceptedOrThrow(reply: BaseResponse<StatusResponse>, fallback = ''): StatusResponse {
+export function acceptedOrThrow(reply: BaseResponse<StatusResponse>): StatusResponse {
   if (reply.data?.isSuccessful === true) return reply.data;
-  throw new NetworkException(reply.msg || fallback);
+  throw NetworkException.refusal(reply.msg);
 }

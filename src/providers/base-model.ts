@@ -1,11 +1,11 @@
-import { NetworkException } from '../exceptions/network-exception';
+import { NetworkException, refusalText, UNKNOWN_ERROR_TEXT } from '../exceptions/network-exception';
 import { ChangeNotifier } from './change-notifier';
 
 export const DEFAULT_LOADING_TEXT = '加载中';
 
 /** The text a failure shows: a `NetworkException`'s own, else "未知错误". */
 export function failureText(e: unknown): string {
-  return e instanceof NetworkException && e.message !== '' ? e.message : '未知错误';
+  return e instanceof NetworkException ? refusalText(e.message) : UNKNOWN_ERROR_TEXT;
 }
 
 /** The base of every page model: the loading overlay's text and the snack-bar text waiting to be shown. */

@@ -243,6 +243,7 @@ describe('UserModel: why a session ended, and the other tabs', () => {
     ['a refusal with its text', (m: UserModel) => m.sessionRefused('账号在别处登录'), '账号在别处登录'],
     ['a refusal without a text', (m: UserModel) => m.sessionRefused(undefined), SESSION_LOST_TEXT],
     ['a refusal with an empty text', (m: UserModel) => m.sessionRefused(''), SESSION_LOST_TEXT],
+    ['a refusal with a blank text', (m: UserModel) => m.sessionRefused('  '), SESSION_LOST_TEXT],
     ['a sign-out of his own', (m: UserModel) => m.logout({ isManual: true }), null],
     ['a sign-out after a password change', (m: UserModel) => m.logout(), null],
   ])('after %s both tabs are signed out; the ending tab gives %j', (_, end, reason) => {

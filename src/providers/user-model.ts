@@ -174,7 +174,7 @@ export class UserModel extends ChangeNotifier {
 
   /** The service refused the session: it ends without the service told, and the sign-in page gives `message`. */
   sessionRefused(message?: string): void {
-    this.end(message || SESSION_LOST_TEXT, true);
+    this.end(message?.trim() ? message : SESSION_LOST_TEXT, true);
   }
 
   /** Another tab signed out or in: this tab's session is over, the stored token is that tab's business. */

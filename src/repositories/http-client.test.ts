@@ -153,7 +153,9 @@ describe('post', () => {
       '数据解析异常',
     ],
     ['a refusal with a text', { kind: 'reply', reply: { id: 5, code: 403, msg: '无权操作' } }, '无权操作'],
-    ['a refusal without a text', { kind: 'reply', reply: { id: 5, code: 500 } }, ''],
+    ['a refusal without a text', { kind: 'reply', reply: { id: 5, code: 500 } }, '未知错误'],
+    ['a refusal with an empty text', { kind: 'reply', reply: { id: 5, code: 500, msg: '' } }, '未知错误'],
+    ['a refusal with a blank text', { kind: 'reply', reply: { id: 5, code: 403, msg: ' \t ' } }, '未知错误'],
   ];
 
   it.each(failures)('fails on %s', async (_name, fault, text) => {

@@ -193,6 +193,6 @@ export class HttpClient {
         log?.(`post ${url} error: ${maskedText(errorText(e), secrets)}`);
       }
     }
-    throw new NetworkException(reply.msg);
+    throw NetworkException.refusal(reply.msg);
   }
 }

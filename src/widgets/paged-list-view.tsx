@@ -22,6 +22,8 @@ export interface PagedListViewProps<T> {
   readonly emptyButtonText?: string;
   /** What the empty placeholder's button does; without it no button shows. */
   readonly onEmptyPressed?: () => void;
+  /** False: a reply with no rows shows an empty list, no placeholder. */
+  readonly showsEmpty?: boolean;
   readonly className?: string;
   /** Added to the class of the box around the rows. */
   readonly bodyClassName?: string;
@@ -40,6 +42,7 @@ export function PagedListView<T>({
   emptyText,
   emptyButtonText,
   onEmptyPressed,
+  showsEmpty = true,
   className,
   bodyClassName,
 }: PagedListViewProps<T>) {
@@ -77,7 +80,7 @@ export function PagedListView<T>({
       body = <Empty text={failureText} buttonText="重试" onPressed={() => void model.refresh('加载中')} />;
     }
   } else if (rows.length === 0) {
-    body = <Empty text={emptyText} buttonText={emptyButtonText} onPressed={onEmptyPressed} />;
+    if (showsEmpty) body = <Empty text={emptyText} buttonText={emptyButtonText} onPressed={onEmptyPressed} />;
   } else {
     const chunks: ReactNode[] = [];
     for (let start = 0; start < rows.length; start += CHUNK_SIZE) {

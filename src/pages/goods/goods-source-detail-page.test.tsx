@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NetworkException } from '../../exceptions/network-exception';
@@ -60,10 +60,7 @@ describe('GoodsSourceDetailPage', () => {
     expect(value('联系电话')).toBe('13900139000');
     expect(value('装货地址')).toBe('广州市天河区黄埔大道西100号');
     expect(value('备注')).toBe('需带篷布');
-    const stars = within(screen.getByRole('radiogroup')).getAllByRole('radio');
-    expect(
-      stars.filter((s) => s.getAttribute('aria-checked') === 'true').map((s) => s.getAttribute('aria-label')),
-    ).toEqual(['0.5', '1', '1.5', '2', '2.5', '3', '3.5', '4', '4.5']);
+    expect(screen.getByRole('img', { name: '4.5星' })).toBeInTheDocument();
   });
 
   it('shows "面议" for a freight below zero and "不限" for no time limit', async () => {

@@ -1,4 +1,4 @@
-import { Button, Rate } from 'antd-mobile';
+import { Button } from 'antd-mobile';
 import { useEffect, useState } from 'react';
 import {
   type AcceptSession,
@@ -11,6 +11,7 @@ import { AppBar } from '../../widgets/app-bar';
 import { BaseConsumer } from '../../widgets/base-consumer';
 import { Empty } from '../../widgets/empty';
 import { useRoute } from '../../widgets/navigator';
+import { StarIndicator } from '../../widgets/star-indicator';
 import styles from './goods-source-detail-page.module.css';
 
 export interface GoodsSourceDetailPageProps {
@@ -80,7 +81,7 @@ function DetailBody({ model }: { model: GoodsSourceDetailModel }) {
         <Item label="备注" value={market.mark} />
         <div className={`${styles.goodsItem} ${styles.goodsItemRating}`}>
           <span className={styles.goodsItemLabel}>企业评分</span>
-          <Rate className={styles.goodsRating} readOnly allowHalf count={5} value={score} aria-label={`${score}星`} />
+          <StarIndicator value={score} />
         </div>
       </div>
     </div>

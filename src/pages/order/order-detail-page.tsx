@@ -202,7 +202,10 @@ function OrderDetailItem({ item, isTitle }: { item: ItemDataModel; isTitle: bool
   );
 }
 
-/** "回单情况" with its text and, when a receipt is needed, the 50 × 50 picture to add, replace or open. */
+/**
+ * "回单情况" with its text and, when a receipt is needed, the 50 × 50 picture to add, replace or open; inactive while a
+ * request (the receipt's submission among them) or the photo's upload is under way.
+ */
 function ReceiptCell({
   item,
   model,
@@ -223,7 +226,7 @@ function ReceiptCell({
           className={styles.orderDetailReceiptImage}
           aria-label="回单图片"
           aria-busy={model.upload.isUploading()}
-          disabled={info.tap === 'none'}
+          disabled={info.tap === 'none' || !model.canTapReceipt}
           onClick={() => onTap(info)}
         >
           <ReceiptPicture key={info.url ?? ''} url={info.url} canUpload={info.canUploadReceipt} />

@@ -90,6 +90,7 @@ export function OrderListScreen({ api, index }: { api: OrderListApi; index: numb
         model={model}
         renderRow={renderRow}
         rowKey={orderKey}
+        showsEmpty={false}
       />
     </BaseConsumer>
   );

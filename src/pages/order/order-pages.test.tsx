@@ -117,7 +117,13 @@ describe('the order list page', () => {
     });
     await user().click(screen.getByText('已完成', { selector: '.adm-tabs-tab, .adm-tabs-tab *' }));
     const tab = page.querySelector('.order-list-page__order-list-tab[data-tab="已完成"]') as HTMLElement;
-    await within(tab).findByText('暂无数据');
+    // The tab's own status request, then an empty list and nothing else.
+    await waitFor(async () =>
+      expect(await standIn.service.paramsOf('/Initial/Order/getlistformestatus')).toHaveLength(2),
+    );
+    await waitFor(() => expect(document.querySelector('.base-consumer__loading-layer[role="status"]')).toBeNull());
+    expect(tab.querySelector('.paged-list-view__paged-list-body')?.childElementCount).toBe(0);
+    expect(within(tab).queryByText('暂无数据')).toBeNull();
     const sent = (await standIn.service.paramsOf('/Order/Order/getlistforme')) as {
       where: { app_status_code: string };
     }[];

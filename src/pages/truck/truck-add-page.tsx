@@ -21,7 +21,10 @@ export interface TruckAddPageProps {
 /** Registers a new truck with its certificate photos; closes with true once it is added. */
 export function TruckAddPage({ api, configModel, picker = WebImagePicker.instance() }: TruckAddPageProps) {
   const [model] = useState(() => new TruckAddModel(api, configModel));
-  useEffect(() => () => model.dispose(), [model]);
+  useEffect(() => {
+    model.loadDictionaries();
+    return () => model.dispose();
+  }, [model]);
   return (
     <>
       <AppBar title="新增车辆" />

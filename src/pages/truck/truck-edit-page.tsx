@@ -27,12 +27,13 @@ export interface TruckEditPageProps {
 export function TruckEditPage({ truckId, api, configModel, picker = WebImagePicker.instance() }: TruckEditPageProps) {
   const [model] = useState(() => new TruckEditModel(api, configModel, truckId));
   useEffect(() => {
+    model.loadDictionaries();
     void model.load();
     return () => model.dispose();
   }, [model]);
   return (
     <>
-      <AppBar title="修改车辆" />
+      <AppBar title="车辆管理" />
       <BaseConsumer model={model}>
         <TruckEditScreen model={model} picker={picker} />
       </BaseConsumer>

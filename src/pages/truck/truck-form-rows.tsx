@@ -141,26 +141,29 @@ function ChoiceRow({
   );
 }
 
-/** The colour, type-and-length and energy rows; with the dictionaries absent or empty a tap opens nothing. */
+/**
+ * The colour, type-and-length and energy rows; a tap waits for the dictionary load the form started, and with the
+ * dictionaries absent or empty opens nothing.
+ */
 function DictionaryRows({ model }: { model: TruckFormModel }) {
   const { entry } = useRoute();
   const pickColor = async () => {
     unFocus();
-    const items = model.plateColorItems();
+    const items = await model.plateColorItems();
     if (items === undefined) return;
     const index = await DialogUtil.showSingleWheelPicker(entry, items, { initialItem: 0 });
     if (index !== undefined) model.pickPlateColor(index);
   };
   const pickType = async () => {
     unFocus();
-    const items = model.typeAndLengthItems();
+    const items = await model.typeAndLengthItems();
     if (items === undefined) return;
     const picked = await DialogUtil.showDoubleWheelPicker(entry, items[0], items[1]);
     if (picked !== undefined) model.pickTypeAndLength(picked[0], picked[1]);
   };
   const pickEnergy = async () => {
     unFocus();
-    const items = model.energyTypeItems();
+    const items = await model.energyTypeItems();
     if (items === undefined) return;
     const index = await DialogUtil.showBottomSheetDialog(entry, items);
     if (index !== undefined) model.pickEnergyType(index);

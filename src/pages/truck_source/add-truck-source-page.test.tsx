@@ -76,6 +76,7 @@ describe('AddTruckSourcePage', () => {
     const { page, mark, result } = await show();
     await waitFor(() => expect(value(page, 'add-truck-source-truck')).toBe('粤B12345'));
     await pickTime(page);
+    const time = value(page, 'add-truck-source-time');
     await type(page, '副司机二姓名', '王五');
     await type(page, '副司机二电话', '13900000000');
     await type(page, '路线运费（元）', 'a12b');
@@ -91,6 +92,12 @@ describe('AddTruckSourcePage', () => {
       memo: '',
       carrier_data: [{ oc_name: '王五', oc_phone: '13900000000' }],
     });
+    // The load time goes in whole seconds since the epoch, within the minute the form shows.
+    const [y, mo, d, h, mi] = (time?.match(/\d+/g) ?? []).map(Number);
+    const shown = new Date(y ?? 0, (mo ?? 1) - 1, d, h, mi).getTime() / 1000;
+    expect(Number.isInteger(sent?.accept_time)).toBe(true);
+    expect(sent?.accept_time).toBeGreaterThanOrEqual(shown);
+    expect(sent?.accept_time).toBeLessThan(shown + 60);
   });
 
   const FAULTS: readonly (readonly [string, FaultSpec, string])[] = [

@@ -73,14 +73,18 @@ describe('TruckSourcesPage', () => {
     expect(await paramsSent(service, REMOVE, mark)).toEqual([]);
   });
 
-  it('shows the message of a refused revocation and keeps the list', async () => {
+  it.each([
+    ['its message', { msg: '该车源已接单' }, '该车源已接单'],
+    ['no message', {}, '未知错误'],
+    ['an empty message', { msg: '' }, '未知错误'],
+  ])('shows a refused revocation with %s as "%s" and keeps the list', async (_, msg, text) => {
     const { mark } = await show();
     await service.fault(REMOVE, {
       kind: 'reply',
-      reply: { id: 1, code: 200, msg: '该车源已接单', data: { status: 0, count: 0 } },
+      reply: { id: 1, code: 200, ...msg, data: { status: 0, count: 0 } },
     });
     await revoke(8002, '撤销');
-    await snackBarShows('该车源已接单');
+    await snackBarShows(text);
     expect(card(8002)).not.toBeNull();
     expect(await paramsSent(service, LIST, mark)).toEqual([]);
   });

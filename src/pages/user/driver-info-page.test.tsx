@@ -91,19 +91,19 @@ describe('DriverInfoPage certificates', () => {
 });
 
 describe('DriverInfoPage driving model', () => {
-  it('opens nothing while the driving models are not loaded; a later tap opens the wheel, and the pick shows', async () => {
+  it('shows the code; opens nothing while the driving models are not loaded; a later tap opens the wheel, the pick shows its name', async () => {
     const { arrive } = setUp();
     const user = userEvent.setup();
     const row = await screen.findByRole('button', { name: '准驾车型' });
-    // The profile's code, until the list with its name arrives.
+    // The profile's code, until the driver picks one from the wheel.
     expect(row).toHaveTextContent('A2');
+    expect(row).not.toHaveTextContent('牵引车');
     await user.click(row);
     await act(async () => {});
     expect(document.querySelector('.wheel-sheet__wheel-sheet')).toBeNull();
 
     await arrive('types', replyFromJson(RespTruckTypes.type(), respTruckTypesJson({ driver_mode_list: MODES })));
-    // Now by its name from the list.
-    expect(row).toHaveTextContent('A2 牵引车');
+    expect(row).not.toHaveTextContent('牵引车');
     await user.click(row);
     await screen.findByRole('dialog');
     await waitFor(

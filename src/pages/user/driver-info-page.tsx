@@ -93,7 +93,8 @@ const AFTER_MODE: readonly TextRowSpec[] = [
 
 function DriverInfoScreen({ model, configModel, picker }: ScreenProps) {
   const { nav, entry } = useRoute();
-  // The driving model's name and the certificate grid follow these; reading one that is missing starts its load.
+  // The certificate grid follows these; reading one that is missing starts its load (the driving models' too, so
+  // the wheel opens on the first tap once they are in).
   useSelector(configModel, (m) => m.driverModes);
   useSelector(configModel, (m) => m.driverCerts);
   useSelector(configModel, (m) => m.config);

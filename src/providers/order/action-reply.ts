@@ -1,3 +1,4 @@
+import { refusalText } from '../../exceptions/network-exception';
 import type { BaseResponse } from '../../models/base-response';
 import type { StatusResponse } from '../../models/status-response';
 import type { BaseModel } from '../base-model';
@@ -7,11 +8,11 @@ export type ActionReply = 'done' | 'refused' | 'empty';
 
 /**
  * Reads an action reply of code 200. A refusal (`StatusResponse::isSuccessful` false) shows the reply's message, or
- * nothing when the service sent none.
+ * "未知错误" when the service sent none.
  */
 export function readActionReply(model: BaseModel, reply: BaseResponse<StatusResponse>): ActionReply {
   const kind = actionReplyKind(reply);
-  if (kind === 'refused' && reply.msg !== undefined && reply.msg !== '') model.showSnackBar(reply.msg);
+  if (kind === 'refused') model.showSnackBar(refusalText(reply.msg));
   return kind;
 }
 

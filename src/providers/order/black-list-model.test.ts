@@ -64,7 +64,7 @@ describe('BlackListModel', () => {
 
   it.each([
     ['a refusal with its message', statusReply({ status: 0, count: 0 }, '该记录不能移除'), '该记录不能移除'],
-    ['a refusal without a message', statusReply({ status: 0, count: 0 }), undefined],
+    ['a refusal without a message', statusReply({ status: 0, count: 0 }), '未知错误'],
     ['a reply without data', statusReply(undefined), undefined],
     ['a failure on the way', new NetworkException('服务器异常'), '服务器异常'],
     ['a failure of another kind', new Error('boom'), '未知错误'],

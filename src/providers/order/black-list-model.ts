@@ -1,3 +1,4 @@
+import { refusalText } from '../../exceptions/network-exception';
 import type { BaseListResponse } from '../../models/base-list-response';
 import type { BaseResponse } from '../../models/base-response';
 import type { BlackObject } from '../../models/black-object';
@@ -58,7 +59,6 @@ export class BlackListModel extends PagedListModel<BlackObject> {
       void this.refresh();
       return;
     }
-    const msg = outcome.value.msg;
-    if (msg !== undefined && msg !== '') this.showSnackBar(msg);
+    this.showSnackBar(refusalText(outcome.value.msg));
   }
 }

@@ -189,6 +189,25 @@ describe('OrderDetailModel: the receipt', () => {
     expect(t.model.canPress('receiptButton')).toBe(true);
   });
 
+  it('keeps the receipt photo and every button inactive while the receipt is submitted', async () => {
+    const t = await loaded();
+    await t.model.uploadReceiptImage(new Blob(['a']));
+    const sent = deferred<BaseResponse<StatusResponse>>();
+    t.replies.action = sent.promise;
+    const submitting = t.model.uploadReceipt();
+    const state = () => [
+      t.model.canTapReceipt,
+      ...(['receiptButton', 'evaluateButton', 'blockButton', 'confirmButton'] as const).map((b) => t.model.canPress(b)),
+    ];
+    expect(state()).toEqual([false, false, false, false, false]);
+    await t.model.uploadReceipt();
+    sent.resolve(DONE);
+    await submitting;
+    await settle();
+    expect(state()).toEqual([true, true, true, true, true]);
+    expect(t.log.filter((l) => l.startsWith('submit'))).toHaveLength(1);
+  });
+
   it('a failed upload shows its text and keeps the earlier photo', async () => {
     const t = await loaded();
     await t.model.uploadReceiptImage(new Blob(['a']));
@@ -239,7 +258,7 @@ describe('OrderDetailModel: confirmation, rating and blacklisting', () => {
 
   it.each([
     ['refused', () => REFUSED, '该订单已评价'],
-    ['refused without a text', () => actionReply({ status: 0, count: 0 }), ''],
+    ['refused without a text', () => actionReply({ status: 0, count: 0 }), '未知错误'],
     ['answered without data', () => actionReply(undefined), ''],
     ['failed', () => new NetworkException('网络异常'), '网络异常'],
   ])('a rating %s gives the form %j and no snack; a second send from the form is taken', async (_, first, text) => {

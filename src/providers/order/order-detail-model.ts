@@ -1,3 +1,4 @@
+import { refusalText } from '../../exceptions/network-exception';
 import type { BaseResponse } from '../../models/base-response';
 import type { BlackReason } from '../../models/black-reason';
 import type { BlackReasons } from '../../models/black-reasons';
@@ -207,11 +208,12 @@ export class OrderDetailModel extends BaseModel {
     void this.getOrder();
   }
 
-  /** Sends a rating; null once the service took it, else the text the form shows ('' for a refusal without one). */
+  /** Sends a rating; null once the service took it, else the text the form shows ('' for a reply without data). */
   private async sendRating(data: EvaluateDataModel): Promise<string | null> {
     try {
       const reply = await this.api.evaluateOrder(evaluateParams(this.orderId, data));
-      return actionReplyKind(reply) === 'done' ? null : (reply.msg ?? '');
+      const kind = actionReplyKind(reply);
+      return kind === 'done' ? null : kind === 'refused' ? refusalText(reply.msg) : '';
     } catch (e) {
       return failureText(e);
     }

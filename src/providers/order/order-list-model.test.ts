@@ -206,14 +206,13 @@ describe('OrderListModel: the card actions', () => {
   });
 
   it.each(actions)(
-    "%s: a status reporting nothing done shows the reply's text and refreshes nothing",
+    "%s: a status reporting nothing done shows the reply's text and refreshes the tab all the same",
     async (_, _q, _t, which) => {
       const refused = actionReply({ status: 0, count: 0 }, '订单状态已变更，请刷新');
       const { model, log, snacks } = await ready({ take: refused, complete: refused });
       await act(model, which, async () => true);
       expect(snacks).toEqual(['订单状态已变更，请刷新']);
-      expect(model.isRefreshing).toBe(false);
-      expect(log).toEqual([]);
+      await vi.waitFor(() => expect(log).toEqual(['orders 1 "1"']));
     },
   );
 

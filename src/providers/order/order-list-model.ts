@@ -148,8 +148,8 @@ export class OrderListModel extends PagedListModel<Order> {
     if (answer !== true || this.isDisposed) return;
     const outcome = await action.run(orderId);
     if (!outcome.ok || this.isDisposed) return;
-    // A reply without a status payload counts as done; one whose status reports nothing done shows its text.
-    if (readActionReply(this, outcome.value) === 'refused') return;
+    // A reply of code 200 refreshes the tab whatever its payload; one whose status reports nothing done shows its text.
+    readActionReply(this, outcome.value);
     void this.refresh();
   }
 

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { NetworkException } from '../../exceptions/network-exception';
 import { RespVoid } from '../../models/resp-void';
+import { deferred } from '../../testing/deferred';
 import { reply } from '../../testing/reply';
 import { type FakeTruckConfig, fakeTruckConfig } from '../../testing/truck-form-fixture';
 import { TruckAddModel } from './truck-add-model';
@@ -199,26 +200,51 @@ describe('TruckAddModel pickers', () => {
     expect([model.plateNumberPrefix, model.plateNumberPrefixIndex, model.backNumberPrefix]).toEqual(['京', 0, '粤']);
   });
 
-  it('absent dictionaries open nothing and start their load; empty ones open nothing', () => {
+  it('absent dictionaries open nothing and start their load; empty ones open nothing', async () => {
     const absent = setUp(fakeTruckConfig({ plateColors: null, truckLengths: null, energyTypes: null }));
-    expect(absent.model.plateColorItems()).toBeUndefined();
-    expect(absent.model.typeAndLengthItems()).toBeUndefined();
-    expect(absent.model.energyTypeItems()).toBeUndefined();
+    expect(await absent.model.plateColorItems()).toBeUndefined();
+    expect(await absent.model.typeAndLengthItems()).toBeUndefined();
+    expect(await absent.model.energyTypeItems()).toBeUndefined();
     expect(absent.config.tryGetTruckTypes).toHaveBeenCalledTimes(3);
     const none = setUp(fakeTruckConfig({ plateColors: [], truckTypes: [], energyTypes: [] }));
-    expect([none.model.plateColorItems(), none.model.typeAndLengthItems(), none.model.energyTypeItems()]).toEqual([
-      undefined,
-      undefined,
-      undefined,
-    ]);
+    expect(
+      await Promise.all([none.model.plateColorItems(), none.model.typeAndLengthItems(), none.model.energyTypeItems()]),
+    ).toEqual([undefined, undefined, undefined]);
     none.model.pickPlateColor(0);
     expect(none.model.plateColorStr).toBe('请选择');
   });
 
-  it('shows the choices, "请选择" until made', () => {
+  it.each([
+    ['the colours', { plateColors: null }],
+    ['the energy types', { energyTypes: null }],
+  ])('a form opened without %s loads the dictionaries; a tap meanwhile waits and opens the wheel', async (_, gone) => {
+    const config = fakeTruckConfig(gone);
+    const load = deferred<null>();
+    config.tryGetTruckTypes.mockReturnValueOnce(load.promise);
+    const { model } = setUp(config);
+    model.loadDictionaries();
+    model.loadDictionaries();
+    expect(config.tryGetTruckTypes).toHaveBeenCalledTimes(1);
+    const colours = model.plateColorItems();
+    // A second tap while the first waits opens nothing.
+    expect(await model.energyTypeItems()).toBeUndefined();
+    const { plateColors, energyTypes } = fakeTruckConfig();
+    Object.assign(config, { plateColors, energyTypes });
+    load.resolve(null);
+    expect(await colours).toEqual(['蓝色', '黄色']);
+    expect(config.tryGetTruckTypes).toHaveBeenCalledTimes(1);
+  });
+
+  it('a form opened with the dictionaries there loads nothing', () => {
+    const { model, config } = setUp();
+    model.loadDictionaries();
+    expect(config.tryGetTruckTypes).not.toHaveBeenCalled();
+  });
+
+  it('shows the choices, "请选择" until made', async () => {
     const { model } = setUp();
     expect([model.plateColorStr, model.truckTypeDesc, model.energyTypeStr]).toEqual(['请选择', '请选择', '请选择']);
-    expect(model.typeAndLengthItems()).toEqual([
+    expect(await model.typeAndLengthItems()).toEqual([
       ['不限', '重型半挂牵引车', '厢式货车'],
       ['不限', '9.6米', '17.5米'],
     ]);

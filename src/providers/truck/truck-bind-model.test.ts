@@ -45,20 +45,17 @@ describe('TruckBindModel', () => {
     expect(api.searchTruck).toHaveBeenCalledWith('京A12345');
   });
 
-  it('binds the found truck once; "绑定车辆" is inactive once the plate or prefix differs from the one searched', async () => {
+  it.each([
+    ['the plate changed', (m: TruckBindModel) => m.updatePlate('B67890')],
+    ['the prefix changed', (m: TruckBindModel) => m.selectPrefix(0)],
+    ['the plate cleared', (m: TruckBindModel) => m.updatePlate('')],
+  ])('binds the truck last found once, %s after the search', async (_case, change) => {
     const { model, api } = setUp();
     model.updatePlate('A12345');
     await model.searchTruck();
     expect(model.foundTruck?.frontPlate).toBe('粤A12345');
-    expect(model.canBind).toBe(true);
-    model.updatePlate('A12346');
-    expect(model.canBind).toBe(false);
-    expect(await model.bindTruck()).toBe(false);
-    model.updatePlate('A12345');
-    model.selectPrefix(0);
-    expect(model.canBind).toBe(false);
-    model.selectPrefix(18);
-    expect(model.canBind).toBe(true);
+    change(model);
+    expect([model.canBind, model.foundTruck?.id]).toEqual([true, 101]);
     expect(await model.bindTruck()).toBe(true);
     expect(model.snackBarText).toBe('绑定成功');
     expect(api.bindTruck.mock.calls).toEqual([[101]]);

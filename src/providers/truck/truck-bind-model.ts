@@ -19,13 +19,13 @@ export const SEARCH_FIRST_TEXT = '请先搜索车辆';
 export const BOUND_TEXT = '绑定成功';
 
 /**
- * The bind page: a truck looked up by its full front plate, then bound. Only the truck found for the plate shown
- * is bound: once the plate or its prefix differs from the one searched, "绑定车辆" takes no tap until a new search.
+ * The bind page: a truck looked up by its full front plate, then bound. The bind always takes the truck last found,
+ * whatever the plate field and the prefix show at the time of the tap.
  */
 export class TruckBindModel extends BaseModel {
   private _prefix = DEFAULT_PLATE_PREFIX;
   private _plate = '';
-  private _found: { readonly plate: string; readonly truck: Truck } | undefined;
+  private _found: Truck | undefined;
   private readonly searchAction: Action<[string], BaseResponse<RespTruck>>;
   private readonly bindAction: Action<[number], BaseResponse<RespVoid>>;
 
@@ -54,7 +54,7 @@ export class TruckBindModel extends BaseModel {
 
   /** The truck found by the last search that found one, while no later search found nothing. */
   get foundTruck(): Truck | undefined {
-    return this._found?.truck;
+    return this._found;
   }
 
   /** The plate as it would be searched now: the prefix followed by the typed text. */
@@ -66,10 +66,9 @@ export class TruckBindModel extends BaseModel {
     return !this.searchAction.isRunning && !this.bindAction.isRunning;
   }
 
-  /** "绑定车辆" takes a tap: no request under way, and the plate shown is the one the found truck was searched by. */
+  /** "绑定车辆" takes a tap while no request is under way. */
   get canBind(): boolean {
-    if (this.searchAction.isRunning || this.bindAction.isRunning) return false;
-    return this._found === undefined || this._found.plate === this.fullPlate;
+    return !this.searchAction.isRunning && !this.bindAction.isRunning;
   }
 
   selectPrefix(index: number): void {
@@ -93,24 +92,23 @@ export class TruckBindModel extends BaseModel {
       this.showSnackBar('请输入完整的车牌号');
       return;
     }
-    const plate = this.fullPlate;
-    const outcome = await this.searchAction.run(plate);
+    const outcome = await this.searchAction.run(this.fullPlate);
     if (!outcome.ok) return;
     const truck = outcome.value.data?.truck;
-    this._found = truck === undefined ? undefined : { plate, truck };
+    this._found = truck;
     if (truck === undefined) this.showSnackBar(NOT_FOUND_TEXT);
     else this.notify();
   }
 
-  /** Binds the truck found for the plate shown; true once bound ("绑定成功" is then shown). */
+  /** Binds the truck last found; true once bound ("绑定成功" is then shown). */
   async bindTruck(): Promise<boolean> {
     if (!this.canBind) return false;
     const found = this._found;
-    if (found === undefined || found.plate !== this.fullPlate) {
+    if (found === undefined) {
       this.showSnackBar(SEARCH_FIRST_TEXT);
       return false;
     }
-    if (!(await this.bindAction.run(found.truck.id)).ok) return false;
+    if (!(await this.bindAction.run(found.id)).ok) return false;
     this.showSnackBar(BOUND_TEXT);
     return true;
   }

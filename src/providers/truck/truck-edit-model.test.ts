@@ -50,6 +50,36 @@ describe('TruckEditModel values', () => {
     expect(model.date('registerDate')).toBe('2019-05-20');
   });
 
+  it.each<[string | undefined, string, string, number]>([
+    ['粤B12345', '粤', 'B12345', 18],
+    ['京', '京', '', 0],
+    ['', '粤', '', 18],
+    [undefined, '粤', '', 18],
+    ['XB12345', 'X', 'B12345', 0],
+  ])(
+    'a front plate %s shows the prefix %s and the plate "%s"; the prefix wheel opens at %i',
+    async (plate, prefix, rest, index) => {
+      const { model } = await loaded(respJson({ t_front_plate: plate }));
+      expect([model.plateNumberPrefix, model.text('plate'), model.plateNumberPrefixIndex]).toEqual([
+        prefix,
+        rest,
+        index,
+      ]);
+    },
+  );
+
+  it.each<[string, JsonObject, string]>([
+    ['code and name', {}, '柴油'],
+    ['a code without its name', { t_energy_type_name: undefined }, '请选择'],
+    ['a name without its code', { t_energy_type: undefined }, '请选择'],
+  ])('an energy type with %s shows "%s"', async (_case, truck, shown) => {
+    const { model, api } = await loaded(respJson(truck));
+    expect(model.energyTypeStr).toBe(shown);
+    expect(await model.submit()).toBe(shown !== '请选择');
+    if (shown === '请选择') expect(model.snackBarText).toBe('请选择能源类型');
+    else expect(sent(api)).toMatchObject({ t_energy_type: 'B' });
+  });
+
   it('saves an unchanged truck as loaded: 1005 kg back as 1005, the colour code as a number, "" for no trailer', async () => {
     const { model, api } = await loaded(respJson({ t_front_plate: '粤B12345', t_back_plate: undefined, t_load: 1005 }));
     expect(await model.submit()).toBe(true);

@@ -27,10 +27,10 @@ function wholeNumber(text: string | undefined): number | undefined {
   return text !== undefined && WHOLE_NUMBER.test(text) ? Number(text) : undefined;
 }
 
-/** A plate split into its first character and the rest; a plate of one character or none gives "粤" and "". */
+/** A plate split into its first character and the rest; no plate gives "粤" and "", one character that and "". */
 function splitPlate(plate: string | undefined): [string, string] {
-  const chars = [...(plate ?? '')];
-  return chars.length < 2 ? [DEFAULT_PLATE_PREFIX, ''] : [chars[0] ?? DEFAULT_PLATE_PREFIX, chars.slice(1).join('')];
+  const [first, ...rest] = [...(plate ?? '')];
+  return [first ?? DEFAULT_PLATE_PREFIX, rest.join('')];
 }
 
 /**
@@ -132,8 +132,9 @@ export class TruckEditModel extends TruckFormModel {
       this._truckLength = new TruckLength((b) => b.assign({ code: lengthCode, length: lengthName }));
     }
     const { energyType, energyTypeName } = truck;
-    if (energyType !== undefined) {
-      this._energyType = new NameType((b) => b.assign({ type: energyType, name: energyTypeName ?? '' }));
+    // A code without its name makes no energy type: "请选择", and the save asks for one.
+    if (energyType !== undefined && energyTypeName !== undefined) {
+      this._energyType = new NameType((b) => b.assign({ type: energyType, name: energyTypeName }));
     }
     this.dates.registerDate = truck.registerDate;
     this.dates.checkDate = truck.issueDate;

@@ -98,6 +98,10 @@ export abstract class TruckFormModel extends BaseModel {
   /** The uploaded photos (name ""), at most one per code, in the order their codes were first uploaded. */
   protected _certificates: Certificate[] | undefined;
 
+  /** The dictionary load started as the form opened, while it runs. */
+  private dictionaryLoad: Promise<unknown> | undefined;
+  private waitingForDictionaries = false;
+
   /** The certificate photo uploads, under the overlay "正在上传". */
   readonly photos: PhotoUpload;
 
@@ -212,22 +216,56 @@ export abstract class TruckFormModel extends BaseModel {
     this.notify();
   }
 
+  /**
+   * Starts the load of the truck dictionaries when they are absent (the start-up load failed), as the form opens; a
+   * picker tapped while it runs waits for it.
+   */
+  loadDictionaries(): void {
+    if (this.dictionaryLoad !== undefined) return;
+    if (this.configModel.plateColors !== null && this.configModel.energyTypes !== null) return;
+    const load: Promise<unknown> = this.configModel.tryGetTruckTypes().finally(() => {
+      if (this.dictionaryLoad === load) this.dictionaryLoad = undefined;
+    });
+    this.dictionaryLoad = load;
+  }
+
   /** The colour wheel's entries; undefined (nothing to open) while the dictionaries are absent or empty. */
-  plateColorItems(): string[] | undefined {
-    return this.items(this.configModel.plateColors, (c) => c.tpcPlateColorName ?? '');
+  plateColorItems(): Promise<string[] | undefined> {
+    return this.afterDictionaryLoad(() => this.items(this.configModel.plateColors, (c) => c.tpcPlateColorName ?? ''));
   }
 
   /** The double wheel's entries: types on the left, lengths on the right; undefined while either is absent or empty. */
-  typeAndLengthItems(): [string[], string[]] | undefined {
-    const types = this.items(this.configModel.truckTypes, (t) => t.name);
-    if (types === undefined) return undefined;
-    const lengths = this.items(this.configModel.truckLengths, (l) => l.length);
-    return lengths === undefined ? undefined : [types, lengths];
+  typeAndLengthItems(): Promise<[string[], string[]] | undefined> {
+    return this.afterDictionaryLoad(() => {
+      const types = this.items(this.configModel.truckTypes, (t) => t.name);
+      if (types === undefined) return undefined;
+      const lengths = this.items(this.configModel.truckLengths, (l) => l.length);
+      return lengths === undefined ? undefined : [types, lengths];
+    });
   }
 
   /** The energy sheet's entries; undefined while the dictionaries are absent or empty. */
-  energyTypeItems(): string[] | undefined {
-    return this.items(this.configModel.energyTypes, (e) => e.name);
+  energyTypeItems(): Promise<string[] | undefined> {
+    return this.afterDictionaryLoad(() => this.items(this.configModel.energyTypes, (e) => e.name));
+  }
+
+  /**
+   * A picker's entries once the dictionary load the form started has ended; none while another tap waits for it, or
+   * once the form has closed.
+   */
+  private async afterDictionaryLoad<T>(read: () => T | undefined): Promise<T | undefined> {
+    const load = this.dictionaryLoad;
+    if (load !== undefined) {
+      if (this.waitingForDictionaries) return undefined;
+      this.waitingForDictionaries = true;
+      try {
+        await load;
+      } finally {
+        this.waitingForDictionaries = false;
+      }
+      if (this.isDisposed) return undefined;
+    }
+    return read();
   }
 
   /** The colour wheel's answer, against the dictionary as it is now. */

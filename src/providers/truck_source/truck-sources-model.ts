@@ -1,3 +1,4 @@
+import { refusalText } from '../../exceptions/network-exception';
 import type { BaseListResponse } from '../../models/base-list-response';
 import type { BaseResponse } from '../../models/base-response';
 import type { StatusResponse } from '../../models/status-response';
@@ -32,7 +33,7 @@ export class TruckSourcesModel extends PagedListModel<TruckSource> {
     const status = outcome.value.data;
     if (status === undefined) return;
     if (status.isSuccessful) void this.refresh();
-    else this.showSnackBar(outcome.value.msg ?? '未知错误');
+    else this.showSnackBar(refusalText(outcome.value.msg));
   }
 
   /** The publishing form closed with `result`; only true reloads. */

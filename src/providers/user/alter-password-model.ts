@@ -3,7 +3,7 @@ import type { StatusResponse } from '../../models/status-response';
 import { acceptedOrThrow } from '../accepted-reply';
 import { Action } from '../action';
 import { BaseModel } from '../base-model';
-import { endAfterPasswordChange, NOT_TAKEN, type PasswordOutcome, type PasswordSession } from './password-flow';
+import { endAfterPasswordChange, type PasswordOutcome, type PasswordSession } from './password-flow';
 
 /** The request of the change-password page. */
 export interface AlterPasswordApi {
@@ -29,7 +29,7 @@ export class AlterPasswordModel extends BaseModel {
     const texts = this.texts;
     this.alterRequest = new Action(
       this,
-      async () => acceptedOrThrow(await api.alterPassword(texts.oldPassword, texts.password), NOT_TAKEN),
+      async () => acceptedOrThrow(await api.alterPassword(texts.oldPassword, texts.password)),
       { loadingText: '正在提交' },
     );
     this.submitFlow = new Action(this, () => this.alterFlow());

@@ -66,7 +66,7 @@ function profile(change: (p: ProfileJson) => void = () => {}): DriverInfo {
   return DriverInfo.fromJson(json);
 }
 
-function setUp(options: { types?: boolean; modes?: boolean } = {}) {
+function setUp(options: { types?: boolean } = {}) {
   const saves: Deferred<unknown>[] = [];
   const api = {
     getDriverInfo: vi.fn(async () => reply(DriverInfo.type(), profile())),
@@ -80,7 +80,6 @@ function setUp(options: { types?: boolean; modes?: boolean } = {}) {
   const config = {
     config: { host: { imgServer: IMG } } as unknown as Config,
     driverCerts: options.types === false ? null : TYPES,
-    driverModes: options.modes === false ? null : MODES,
     tryGetDriverCerts: vi.fn(async () => null),
   } satisfies DriverInfoConfig;
   const refresh = deferred<void>();
@@ -178,20 +177,11 @@ describe('DriverInfoModel fields', () => {
     expect(model.sexStr).toBe(shown);
   });
 
-  it("shows the profile's driving model by its name from the list, and sends its code unchanged", async () => {
-    const withList = await loaded();
-    expect(withList.model.driverModeStr).toBe('A2 牵引车');
-    expect(withList.model.driverMode?.type).toBe('A2');
-
-    const withoutList = await loaded(profile(), { modes: false });
-    expect(withoutList.model.driverModeStr).toBe('A2');
-
-    const unknown = await loaded(profile((p) => (p.d_driving_model = 'Z9')));
-    expect(unknown.model.driverModeStr).toBe('Z9');
-
-    const picked = await loaded();
-    picked.model.selectDriverMode(MODES[1] as NameType);
-    expect([picked.model.driverModeStr, picked.model.driverMode?.type]).toEqual(['B2 大型货车', 'B2']);
+  it.each(['A2', 'Z9'])("shows the profile's driving model %s by its code until one is picked", async (code) => {
+    const { model } = await loaded(profile((p) => (p.d_driving_model = code)));
+    expect([model.driverModeStr, model.driverMode?.type]).toEqual([code, code]);
+    model.selectDriverMode(MODES[1] as NameType);
+    expect([model.driverModeStr, model.driverMode?.type]).toEqual(['B2 大型货车', 'B2']);
   });
 });
 
@@ -382,6 +372,14 @@ describe('DriverInfoModel save', () => {
     ]);
   });
 
+  it('sends the code of a picked driving model, not its name', async () => {
+    const { model, api, saves } = await loaded();
+    model.selectDriverMode(MODES[1] as NameType);
+    void model.submit();
+    saves[0]?.resolve(undefined);
+    await settle();
+    expect(api.updateDriverInfo.mock.calls[0]?.[0]).toMatchObject({ d_driving_model: 'B2' });
+  });
   it('awaits the user info, says "更新资料成功", waits a second, and stays inactive from the tap on', async () => {
     vi.useFakeTimers();
     const { model, saves, session, refresh, snacks } = await loaded();

@@ -21,7 +21,6 @@ export interface DriverInfoApi {
 
 /** What the profile page reads of the configuration; a getter that holds nothing starts its load. */
 export interface DriverInfoConfig extends DriverCertificateSource {
-  readonly driverModes: readonly NameType[] | null;
   tryGetDriverCerts(): Promise<unknown>;
 }
 
@@ -189,12 +188,9 @@ export class DriverInfoModel extends BaseModel {
     return new NameType((b) => b.assign({ type: code, name: code }));
   }
 
-  /** The driving model's name; the profile's code is shown by its name in the driving-model list when it is there. */
+  /** The driving model's name: the profile's code until the driver picks one from the wheel. */
   get driverModeStr(): string {
-    const mode = this.driverMode;
-    if (mode === null) return '请选择';
-    if (this.chosenMode !== null) return mode.name;
-    return this.configModel.driverModes?.find((m) => m.type === mode.type)?.name ?? mode.name;
+    return this.driverMode?.name ?? '请选择';
   }
 
   // Certificates

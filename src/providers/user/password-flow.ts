@@ -4,9 +4,6 @@ import type { BaseModel } from '../base-model';
 /** How long a password form shows its success text before the session ends or the page closes. */
 const SUCCESS_PAUSE_MS = 1000;
 
-/** What a password form shows for a refused reply without a text of its own. */
-export const NOT_TAKEN = '操作失败';
-
 /** The session a password form ends when one is open. */
 export interface PasswordSession {
   readonly isLogined: boolean;

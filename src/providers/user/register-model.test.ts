@@ -233,7 +233,7 @@ describe('resetting', () => {
   });
 
   it.each([
-    ['an unsuccessful reply', () => Promise.resolve(notTaken()), '操作失败'],
+    ['an unsuccessful reply', () => Promise.resolve(notTaken()), '未知错误'],
     ['an unsuccessful reply with a message', () => Promise.resolve(notTaken('验证码已过期')), '验证码已过期'],
     ['a refusal', () => Promise.reject(new NetworkException('验证码错误')), '验证码错误'],
   ])('stays after %s, showing "%s"', async (_, answer, text) => {

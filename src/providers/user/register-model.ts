@@ -7,7 +7,7 @@ import { Action } from '../action';
 import { BaseModel, DEFAULT_LOADING_TEXT } from '../base-model';
 import type { CaptchaApi } from '../captcha-model';
 import { SmsCodeSender } from '../sms-code-sender';
-import { endAfterPasswordChange, NOT_TAKEN, type PasswordSession } from './password-flow';
+import { endAfterPasswordChange, type PasswordSession } from './password-flow';
 import { NO_SESSION_TEXT, opensSession, SIGN_IN_CHECKS, SIGN_IN_MAX_LENGTH, type SignInField } from './sign-in-fields';
 
 /** The requests of the registration and SMS reset form. */
@@ -76,7 +76,7 @@ export class RegisterModel extends BaseModel {
     });
     this.resetRequest = new Action(
       this,
-      async () => acceptedOrThrow(await api.resetPassword(texts.phone, texts.code, texts.confirm), NOT_TAKEN),
+      async () => acceptedOrThrow(await api.resetPassword(texts.phone, texts.code, texts.confirm)),
       { loadingText: '正在提交' },
     );
     this.submitFlow = new Action(this, () => (isRegister ? this.registerFlow() : this.resetFlow()));

@@ -72,6 +72,21 @@ describe('the code button', () => {
     expect(api.requestSendSMSCode).not.toHaveBeenCalled();
   });
 
+  it.each<[string, string, Record<string, string>]>([
+    ['a valid phone', PHONE, { code: '请输入验证码', password: '请输入新密码', repeat: '请再次输入新密码' }],
+    [
+      'a short phone',
+      '138',
+      { code: '请输入验证码', password: '请输入新密码', repeat: '请再次输入新密码', phone: '手机号格式不正确' },
+    ],
+  ])('with %s changes only the phone message; the others stay', async (_, phone, messages) => {
+    fill({ code: '', password: '', repeat: '' });
+    await model.submit();
+    model.updateField('phone', phone);
+    await model.requestSendSMSCode();
+    expect(model.fieldErrors).toEqual(messages);
+  });
+
   it('sends nothing on a second tap while the request runs', async () => {
     const answer = deferred<BaseResponse<StatusResponse>>();
     api.requestSendSMSCode.mockReturnValueOnce(answer.promise);

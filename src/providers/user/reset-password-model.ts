@@ -5,7 +5,7 @@ import { acceptedOrThrow } from '../accepted-reply';
 import { Action } from '../action';
 import { BaseModel } from '../base-model';
 import { Countdown } from '../countdown';
-import { endAfterPasswordChange, NOT_TAKEN, type PasswordOutcome, type PasswordSession } from './password-flow';
+import { endAfterPasswordChange, type PasswordOutcome, type PasswordSession } from './password-flow';
 
 /** The requests of the forgot-password page. */
 export interface ResetPasswordApi {
@@ -52,12 +52,12 @@ export class ResetPasswordModel extends BaseModel {
     const texts = this.texts;
     this.sendCodeRequest = new Action(
       this,
-      async (phone: string) => acceptedOrThrow(await api.requestSendSMSCode(phone, SMS_TYPE_RESET, '', ''), NOT_TAKEN),
+      async (phone: string) => acceptedOrThrow(await api.requestSendSMSCode(phone, SMS_TYPE_RESET, '', '')),
       { loadingText: '正在请求' },
     );
     this.resetRequest = new Action(
       this,
-      async () => acceptedOrThrow(await api.resetPassword(texts.phone, texts.code, texts.password), NOT_TAKEN),
+      async () => acceptedOrThrow(await api.resetPassword(texts.phone, texts.code, texts.password)),
       { loadingText: '正在提交' },
     );
     this.submitFlow = new Action(this, () => this.resetFlow());
@@ -120,10 +120,14 @@ export class ResetPasswordModel extends BaseModel {
     return errors;
   }
 
-  /** Asks for a reset code when the phone passes its check; a successful reply starts the countdown. */
+  /**
+   * Asks for a reset code when the phone passes its check; a successful reply starts the countdown. Only the phone's
+   * message changes: the other fields keep theirs.
+   */
   async requestSendSMSCode(): Promise<void> {
     if (!this.canSendCode) return;
-    this.showFieldErrors(this.validatePhone());
+    const { phone: _, ...others } = this._fieldErrors;
+    this.showFieldErrors({ ...others, ...this.validatePhone() });
     if (this._fieldErrors.phone !== undefined) return;
     if (!(await this.sendCodeRequest.run(this.texts.phone)).ok) return;
     this.sent = true;
