@@ -1,6 +1,14 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { fakeServicePlugin } from './fake-service/fake-service-plugin';
+// Start-up: hints, chunk grouping, caching (begin)
+import { cachePolicyPlugin } from './scripts/cache-policy-plugin';
+import { serviceWorkerPlugin } from './scripts/service-worker-plugin';
+import { startChunks } from './scripts/start-chunks';
+import { startHintsPlugin } from './scripts/start-hints-plugin';
+
+const chunks = startChunks();
+// Start-up (end)
 
 export const HOST = '127.0.0.1';
 
@@ -73,11 +81,26 @@ export function scopedClassName(local: string, filename: string): string {
 export const CSS_MODULES = { generateScopedName: scopedClassName, localsConvention: 'camelCaseOnly' } as const;
 
 export default defineConfig({
-  plugins: [react(), contentPolicyPlugin(), ...stubServicePlugins()],
+  plugins: [
+    react(),
+    contentPolicyPlugin(),
+    // Start-up (begin)
+    chunks.plugin,
+    startHintsPlugin(),
+    cachePolicyPlugin(),
+    serviceWorkerPlugin(),
+    // Start-up (end)
+    ...stubServicePlugins(),
+  ],
   server: { host: HOST, port: portFromEnv(), strictPort: true },
   preview: { host: HOST, port: portFromEnv(), strictPort: true, headers: { ...POLICY_HEADERS } },
   css: { modules: CSS_MODULES },
-  build: { target: 'es2022' },
+  build: {
+    target: 'es2022',
+    // Start-up (begin)
+    rolldownOptions: { output: { codeSplitting: { groups: chunks.groups } } },
+    // Start-up (end)
+  },
   // The area worker loads SQLite on demand, which needs a module worker.
   worker: { format: 'es' },
 });

@@ -84,9 +84,18 @@ export async function startApp(): Promise<RunningApp> {
   }
 }
 
-/** A page in a fresh phone context whose relative URLs resolve against the app. Close it with `page.context().close()`. */
+/**
+ * A page in a fresh phone context whose relative URLs resolve against the app. Close it with `page.context().close()`.
+ * The app's service worker is kept out unless `options` let it in: the requests it would answer are not seen by
+ * `page.route`.
+ */
 export async function newPhonePage(app: RunningApp, options: BrowserContextOptions = {}): Promise<Page> {
-  const context = await app.browser.newContext({ ...PHONE_CONTEXT, baseURL: app.baseUrl, ...options });
+  const context = await app.browser.newContext({
+    ...PHONE_CONTEXT,
+    serviceWorkers: 'block',
+    baseURL: app.baseUrl,
+    ...options,
+  });
   // A stalled action fails with its own name well before the test's time runs out.
   context.setDefaultTimeout(15_000);
   return context.newPage();

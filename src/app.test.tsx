@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { App, appRoutes, logOut } from './app';
 import { UserInfo } from './models/user-info';
 import type { Api } from './repositories/api';
+import { serviceRequests } from './repositories/requests-in-flight';
 import { Routes } from './routes';
 import { fixtureConfigModel, fixtureUserModel, withModels } from './testing/app-models-fixture';
 import { userInfoJson } from './testing/user-fixtures';
@@ -148,7 +149,7 @@ describe('App pages', () => {
     expect(titles).toEqual(['我的钱包', '我的钱包']);
   });
 
-  it('are fetched ahead once the main frame is in view, and only then', async () => {
+  it('one tap from the main frame are fetched ahead once it is in view, and only then', async () => {
     const prefetch = vi.spyOn(appRoutes, 'prefetch').mockImplementation(() => {});
     try {
       const { nav } = renderApp('token-1');
@@ -156,12 +157,22 @@ describe('App pages', () => {
         void nav.pushNamed(Routes.welcome);
       });
       expect(prefetch).not.toHaveBeenCalled();
+      let reply: () => void = () => {};
+      void serviceRequests.track(new Promise<void>((resolve) => (reply = resolve)));
       await act(async () => {
         void nav.pushNamed(Routes.main);
         await vi.dynamicImportSettled();
       });
       expect(document.querySelector('[data-route="main"] .me-page__me-page')).not.toBeNull();
-      expect(prefetch).toHaveBeenCalled();
+      // A reply still on its way holds the fetching back until it has come.
+      await act(() => vi.advanceTimersByTimeAsync(600));
+      expect(prefetch).not.toHaveBeenCalled();
+      reply();
+      await vi.waitFor(() => expect(prefetch).toHaveBeenCalledTimes(1));
+      const [names] = prefetch.mock.calls[0] ?? [];
+      expect(names).toEqual(expect.arrayContaining([Routes.wallet, Routes.goodsSourceDetail, Routes.orderList]));
+      expect(names).not.toContain(Routes.withdraw);
+      expect(names).not.toContain(Routes.register);
     } finally {
       prefetch.mockRestore();
     }

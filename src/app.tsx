@@ -11,31 +11,65 @@ import { truckSourceRoutes } from './pages/truck_source/truck-source-routes';
 import { userRoutes } from './pages/user/user-routes';
 import { walletRoutes } from './pages/wallet/wallet-routes';
 import { appClosedState } from './platform/close-app';
+import { registerOfflineStart } from './platform/offline-start';
 import { useAppModels } from './providers/app-models';
 import { useNotifier } from './providers/use-notifier';
 import { Api } from './repositories/api';
+import { serviceRequests } from './repositories/requests-in-flight';
 import { Routes } from './routes';
-import { dialogCode } from './widgets/dialog-util';
+import { dialogCodeOf } from './widgets/dialog-util';
 import { Navigator } from './widgets/navigator';
 import { browserHistoryBridge, type HistoryBridge, NavigatorKey, NavigatorState } from './widgets/navigator-state';
-import { AppRoutes, type PageServices } from './widgets/route-module';
+import { AppRoutes, type PageServices, runWhenIdle } from './widgets/route-module';
 import './widgets/theme.css';
 
 /** Every page of the app, by route name: the feature route modules combined. */
-export const appRoutes = new AppRoutes(
-  [
-    shellRoutes,
-    userRoutes,
-    walletRoutes,
-    messageRoutes,
-    goodsRoutes,
-    orderRoutes,
-    truckSourceRoutes,
-    truckRoutes,
-    linerRoutes,
-  ],
-  dialogCode,
-);
+export const appRoutes = new AppRoutes([
+  shellRoutes,
+  userRoutes,
+  walletRoutes,
+  messageRoutes,
+  goodsRoutes,
+  orderRoutes,
+  truckSourceRoutes,
+  truckRoutes,
+  linerRoutes,
+]);
+
+/** The pages one tap away from the main frame's tabs, whose code is fetched ahead once the main frame is idle. */
+const MAIN_FRAME_NEXT: readonly string[] = [
+  // "主页": its tiles and banners.
+  Routes.truckSources,
+  Routes.orderList,
+  Routes.commonPhones,
+  Routes.web,
+  // "我要找货": an offer's detail.
+  Routes.goodsSourceDetail,
+  // "我": its rows.
+  Routes.wallet,
+  Routes.driverInfo,
+  Routes.bankcardList,
+  Routes.messageList,
+  Routes.linerList,
+  Routes.truckManage,
+  Routes.orderRecords,
+  Routes.monthlyStatistics,
+  Routes.blackList,
+  Routes.contracts,
+];
+
+/**
+ * Resolves once the browser is idle with no service request under way. A reply often leads to the next request
+ * (the session's lines, then the market's list), so a moment without any must last through an idle callback.
+ */
+function whenQuiet(): Promise<void> {
+  return new Promise<void>((resolve) => runWhenIdle(resolve)).then(() =>
+    serviceRequests.idle ? undefined : serviceRequests.settled().then(whenQuiet),
+  );
+}
+
+/** The dialogs those tabs open with one tap: the sign-out question and the market's area picker. */
+const MAIN_FRAME_DIALOGS = [dialogCodeOf.alertDialogs, dialogCodeOf.areaPicker];
 
 /** The app's one navigation stack, reachable from outside any page. */
 export const navigatorKey = new NavigatorKey();
@@ -57,6 +91,8 @@ export interface AppProps {
   /** The request table the pages are made with; the app's shared one when absent. */
   readonly api?: () => Api;
   readonly history?: () => HistoryBridge;
+  /** Keeps the app's files for a start without network; called once the first page after the splash is in view. */
+  readonly keepForOffline?: () => void;
 }
 
 /** The root of the interface: locale, theme, the navigation stack, and sign-in whenever the session ends. */
@@ -65,6 +101,7 @@ export function App({
   routes = appRoutes,
   api = () => Api.instance(),
   history = browserHistoryBridge,
+  keepForOffline = registerOfflineStart,
 }: AppProps) {
   const { userModel, configModel } = useAppModels();
   useNotifier(appClosedState);
@@ -84,15 +121,26 @@ export function App({
     [key, nav],
   );
 
-  // Once the main frame is in view, the other pages' code comes while the browser is idle.
+  // Once the main frame is in view and its tabs' requests have come back, the code of the pages one tap away comes
+  // while the browser is idle. The first page after the splash also has the app's files kept for a start without
+  // network.
   useEffect(() => {
+    let prefetching = false;
+    let kept = false;
     const watch = () => {
       const top = nav.top;
-      if (top?.routeName === Routes.main && !top.isWaiting) routes.prefetch();
+      if (top === undefined || top.isWaiting) return;
+      if (!kept && top.routeName !== Routes.splash) {
+        kept = true;
+        runWhenIdle(keepForOffline);
+      }
+      if (prefetching || top.routeName !== Routes.main) return;
+      prefetching = true;
+      void whenQuiet().then(() => routes.prefetch(MAIN_FRAME_NEXT, MAIN_FRAME_DIALOGS));
     };
     watch();
     return nav.subscribe(watch);
-  }, [nav, routes]);
+  }, [nav, routes, keepForOffline]);
 
   // Every sign-out leads to sign-in, also one while no session was open.
   useEffect(() => {

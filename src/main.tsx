@@ -1,17 +1,17 @@
 import { createRoot } from 'react-dom/client';
-import { startApp } from './app-start';
-import { AppModelsProvider } from './providers/app-models';
 
 const container = document.getElementById('root');
 if (container === null) throw new Error('#root is missing');
 const root = createRoot(container);
 
-// The app's pages and widgets come in a chunk of their own, fetched while start-up runs and evaluated in a task of
-// its own, so that no one task of the start runs long.
-const app = import('./app');
+// The entry chunk holds React alone. Start-up (the models and the service client) and then the app's pages and
+// widgets come in chunks of their own, fetched beside it and each evaluated in a task of its own, so that no one
+// task of the start runs long.
+const started = import('./app-start').then(({ startApp }) => startApp());
+const app = import('./app-start').then(() => Promise.all([import('./app'), import('./providers/app-models')]));
 
-Promise.all([startApp(), app]).then(
-  ([{ configModel, userModel }, { App }]) =>
+Promise.all([started, app]).then(
+  ([{ configModel, userModel }, [{ App }, { AppModelsProvider }]]) =>
     root.render(
       <AppModelsProvider configModel={configModel} userModel={userModel}>
         <App />

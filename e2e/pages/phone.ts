@@ -10,6 +10,8 @@ export interface PhoneOptions {
    * a number fakes it from that moment and holds it still one second later until the test moves it.
    */
   readonly clock?: 'real' | 'installed' | number;
+  /** Lets the app's service worker in (it is kept out otherwise). */
+  readonly serviceWorker?: boolean;
 }
 
 /**
@@ -29,7 +31,7 @@ export class Phone {
 
   /** A new phone for the app; nothing is loaded until `start`. Close it with `close`. */
   static async open(app: RunningApp, options: PhoneOptions = {}): Promise<Phone> {
-    const page = await newPhonePage(app);
+    const page = await newPhonePage(app, options.serviceWorker ? { serviceWorkers: 'allow' } : {});
     const phone = new Phone(page);
     if (options.introSeen) {
       await page.addInitScript(() => {
@@ -58,6 +60,18 @@ export class Phone {
 
   async reload(): Promise<void> {
     await this.page.reload();
+  }
+
+  /** Waits until the app's service worker has kept its files and answers the next start. */
+  async waitForOfflineFiles(): Promise<void> {
+    await this.page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+  }
+
+  /** Cuts the phone off the network, or puts it back on. */
+  async setOffline(offline: boolean): Promise<void> {
+    await this.page.context().setOffline(offline);
   }
 
   /** The browser's back action. */

@@ -1,5 +1,5 @@
 import { TabBar } from 'antd-mobile';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, startTransition, useEffect, useState } from 'react';
 import { assetUrl } from '../assets-path';
 import { AppBar } from '../widgets/app-bar';
 import styles from './main-page.module.css';
@@ -23,6 +23,10 @@ function TabIcon({ name, active }: { name: string; active: boolean }) {
 /** The signed-in app: three tabs that all stay alive, one shown at a time. */
 export function MainPage({ tabs }: MainPageProps) {
   const [tabIndex, setTabIndex] = useState(0);
+  // The shown tab is drawn with the page; the other two right after, as work the browser may interleave, so the
+  // page's arrival is not one long task.
+  const [allBuilt, setAllBuilt] = useState(false);
+  useEffect(() => startTransition(() => setAllBuilt(true)), []);
   return (
     <div className={styles.mainPage}>
       <AppBar title={ITEMS[tabIndex]?.title} />
@@ -37,7 +41,7 @@ export function MainPage({ tabs }: MainPageProps) {
             inert={i !== tabIndex}
             style={{ visibility: i === tabIndex ? 'visible' : 'hidden' }}
           >
-            {tab}
+            {allBuilt || i === tabIndex ? tab : null}
           </div>
         ))}
       </div>

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LocalStorage } from '../repositories/local-storage';
@@ -27,6 +27,21 @@ describe('WelcomePage', () => {
     expect(pictures).toEqual([1, 2, 3].map((n) => `/assets/images/guide_image_${n}.png`));
     const dots = [...document.querySelectorAll('.welcome-page__welcome-dot')].map((i) => i.getAttribute('src'));
     expect(dots).toEqual(['p', 'n', 'n'].map((k) => `/assets/images/guide_dot_${k}.png`));
+  });
+
+  it.each([
+    [0, ['p', 'n', 'n']],
+    [390, ['n', 'p', 'n']],
+    [780, ['n', 'n', 'p']],
+  ])('the dots follow the pager scrolled to %i px', (left, dots) => {
+    renderWelcome(null);
+    const pager = document.querySelector('.welcome-page__welcome-pager');
+    if (!pager) throw new Error('no pager');
+    Object.defineProperty(pager, 'clientWidth', { value: 390 });
+    pager.scrollLeft = left;
+    fireEvent.scroll(pager);
+    const shown = [...document.querySelectorAll('.welcome-page__welcome-dot')].map((i) => i.getAttribute('src'));
+    expect(shown).toEqual(dots.map((k) => `/assets/images/guide_dot_${k}.png`));
   });
 
   it.each([

@@ -1,4 +1,3 @@
-import { Swiper } from 'antd-mobile';
 import { useEffect, useState } from 'react';
 import { assetUrl } from '../assets-path';
 import { useAppModels } from '../providers/app-models';
@@ -26,20 +25,25 @@ export function WelcomePage() {
 
   return (
     <div className={styles.welcomePage}>
-      <Swiper indicator={false} onIndexChange={setIndex}>
+      {/* A pager of the browser's own, which snaps to each picture, so the guide brings no gesture library. */}
+      <div
+        className={styles.welcomePager}
+        onScroll={(e) => {
+          const pager = e.currentTarget;
+          if (pager.clientWidth > 0) setIndex(Math.round(pager.scrollLeft / pager.clientWidth));
+        }}
+      >
         {GUIDES.map((src, i) => (
-          <Swiper.Item key={src}>
-            <div className={styles.welcomeSlide}>
-              <img className={shellPagesStyles.shellCover} src={src} alt="" draggable={false} />
-              {i === GUIDES.length - 1 && (
-                <button type="button" className={styles.welcomeLogin} onClick={goOn} aria-label="立即体验">
-                  <img src={assetUrl('assets/images/welcome_login.png')} alt="" draggable={false} />
-                </button>
-              )}
-            </div>
-          </Swiper.Item>
+          <div key={src} className={styles.welcomeSlide}>
+            <img className={shellPagesStyles.shellCover} src={src} alt="" draggable={false} />
+            {i === GUIDES.length - 1 && (
+              <button type="button" className={styles.welcomeLogin} onClick={goOn} aria-label="立即体验">
+                <img src={assetUrl('assets/images/welcome_login.png')} alt="" draggable={false} />
+              </button>
+            )}
+          </div>
         ))}
-      </Swiper>
+      </div>
       <div className={styles.welcomeDots} aria-hidden>
         {GUIDES.map((src, i) => (
           <img

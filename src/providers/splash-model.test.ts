@@ -61,7 +61,7 @@ describe('SplashModel', () => {
   });
 
   it.each([
-    [{ agreement: false }, ['consent', 'welcome']],
+    [{ agreement: false }, ['consent']],
     [{ agreement: true }, ['welcome']],
     [{ agreement: true, welcome: true, signedIn: true }, ['main']],
     [{ agreement: true, welcome: true }, ['login']],
@@ -76,6 +76,18 @@ describe('SplashModel', () => {
     s.answer(true);
     await s.done;
     expect(s.log).toEqual(['wait 1000', 'dialog', 'stored consent', 'wait 1000', 'replace welcome']);
+  });
+
+  it.each([
+    ['the guide due', {}, 'welcome'],
+    ['signed out, guide seen', { welcome: true }, 'login'],
+  ])('fetches the next page only once consent is given (%s)', async (_, world, next) => {
+    const s = splash({ agreement: false, ...world });
+    await flush();
+    expect(s.prefetched).toEqual(['consent']);
+    s.answer(true);
+    await s.done;
+    expect(s.prefetched).toEqual(['consent', next]);
   });
 
   it.each([

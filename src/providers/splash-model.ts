@@ -18,7 +18,7 @@ export interface SplashDeps {
   /** Puts `route` in the splash page's place. */
   readonly replaceWith: (route: SplashNext) => void;
   readonly closeApp: () => void;
-  /** Fetches ahead the code of what comes after the splash: the consent dialog or the next page. */
+  /** Fetches ahead the code of what comes after the splash: the consent dialog, or the next page once it is due. */
   readonly prefetch: (next: 'consent' | SplashNext) => void;
   readonly wait: (ms: number) => Promise<void>;
 }
@@ -36,8 +36,9 @@ export class SplashModel {
 
   async checkAgreement(): Promise<void> {
     const d = this.deps;
+    // While consent is due only the dialog comes; the next page is fetched once it is answered.
     if (d.storage.canShowAgreementDialog()) d.prefetch('consent');
-    d.prefetch(this.next());
+    else d.prefetch(this.next());
     await d.wait(STEP_MS);
     if (!this.shown) return;
     if (!d.storage.canShowAgreementDialog()) return this.stepNext();
@@ -48,6 +49,7 @@ export class SplashModel {
     if (!this.shown) return;
     if (agreed === true) {
       void d.storage.showedAgreementDialog();
+      d.prefetch(this.next());
       return this.stepNext();
     }
     d.closeApp();

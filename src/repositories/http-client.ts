@@ -8,6 +8,7 @@ import { LogUtil } from '../util/log-util';
 import { serviceBaseUrl } from './build-settings';
 import { maskedJson, maskedText, secretsIn } from './log-masking';
 import { errorText, type LogSink, NETWORK_ERROR, plainGet, readBody, secretsOfBody } from './plain-get';
+import { serviceRequests, wholeReply } from './requests-in-flight';
 
 /** Request parameters: text keys to JSON values, sent in insertion order. */
 export type Params = Readonly<Record<string, Json>>;
@@ -85,7 +86,7 @@ export class HttpClient {
         imgUploadUrl: () => appHooks.config.imgUploadUrl(),
         getConfig: () => appHooks.config.getConfig(),
       },
-      fetch: (input, init) => globalThis.fetch(input, init),
+      fetch: (input, init) => serviceRequests.track(globalThis.fetch(input, init).then(wholeReply)),
       log: LogUtil.logger.enabled ? (line) => LogUtil.d(line) : undefined,
     });
     return HttpClient.shared;

@@ -50,8 +50,8 @@ export async function opened<T>(open: () => Promise<T>): Promise<{ readonly answ
   await waitFor(
     () => {
       const moving = document.querySelector('.navigator__nav-page [style*="pointer-events: none"]');
-      if (moving !== null || document.querySelector('.navigator__nav-page .adm-mask') === null)
-        throw new Error('still opening');
+      const dialog = document.querySelector('.navigator__nav-page .adm-mask, .navigator__nav-page [role="dialog"]');
+      if (moving !== null || dialog === null) throw new Error('still opening');
     },
     // The slide-in runs on real time, which a busy machine stretches.
     { timeout: 10_000 },

@@ -77,7 +77,7 @@ describe('DialogUtil.showAgreeDialog', () => {
     const { answer } = await opened(() => DialogUtil.showAgreeDialog(entry, vi.fn(), vi.fn()));
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText('使用协议')).toBeVisible();
-    expect(dialog.querySelector('.alert-dialogs__dialog-agreement')?.textContent).toBe(PARAGRAPH);
+    expect(dialog.querySelector('p')?.textContent).toBe(PARAGRAPH);
     await user.click(within(dialog).getByText(button));
     await expect(answer).resolves.toBe(expected);
   });
@@ -126,7 +126,9 @@ describe('DialogUtil.showPasswordAlertDialog', () => {
 
     await user.click(screen.getByText('确认'));
     for (const error of errors) expect(await screen.findByText(error)).toBeVisible();
-    expect(document.querySelectorAll('.adm-form-item-feedback-error')).toHaveLength(errors.length);
+    expect(document.querySelectorAll('.under-border-text-form-field__under-border-field-error')).toHaveLength(
+      errors.length,
+    );
     expect(settled).not.toHaveBeenCalled();
     expect(screen.getByText('设置登录密码')).toBeVisible();
   });
@@ -299,7 +301,6 @@ describe('dismissal', () => {
   };
 
   it.each<[string, (host: OverlayHost) => Promise<unknown>]>([
-    ['agreement', (h) => DialogUtil.showAgreeDialog(h, vi.fn(), vi.fn())],
     ['set password', (h) => DialogUtil.showPasswordAlertDialog(h)],
     ['bottom sheet', (h) => DialogUtil.showBottomSheetDialog(h, ['男', '女'])],
     ['double wheel', (h) => DialogUtil.showDoubleWheelPicker(h, ['厢式'], ['4.2米'])],
@@ -313,6 +314,22 @@ describe('dismissal', () => {
     if (mask === null) throw new Error('no mask');
     await user.click(mask);
     await expect(answer).resolves.toBeUndefined();
+  });
+
+  it('agreement answers nothing after a tap beside it, and nothing for a tap inside', async () => {
+    const user = userEvent.setup();
+    const { entry } = renderPage();
+    const { answer } = await opened(() => DialogUtil.showAgreeDialog(entry, vi.fn(), vi.fn()));
+    const dialog = await screen.findByRole('dialog');
+    let settled = false;
+    void answer.then(() => (settled = true));
+    await user.click(within(dialog).getByText('使用协议'));
+    expect(settled).toBe(false);
+    const beside = dialog.parentElement;
+    if (beside === null) throw new Error('no mask');
+    await user.click(beside);
+    await expect(answer).resolves.toBeUndefined();
+    await waitFor(() => expect(screen.queryByText('使用协议')).toBeNull());
   });
 
   it('date picker answers nothing for "取消" after the wheels moved', async () => {

@@ -33,9 +33,20 @@ const areaPicker = new PageLoader(() => import('./area-wheel-picker'));
 const bottomSheet = new PageLoader(() => import('./bottom-sheet-dialog'));
 const passwordDialog = new PageLoader(() => import('./password-dialog'));
 const alertDialogs = new PageLoader(() => import('./alert-dialogs'));
+const agreeDialog = new PageLoader(() => import('./agree-dialog'));
 
-/** The code of the dialogs that load on first use, for fetching ahead. */
-export const dialogCode: readonly Loadable[] = [alertDialogs, wheelPickers, areaPicker, bottomSheet, passwordDialog];
+/** The code of each kind of dialog, which loads on first use, for fetching ahead. */
+export const dialogCodeOf = {
+  alertDialogs,
+  agreeDialog,
+  wheelPickers,
+  areaPicker,
+  bottomSheet,
+  passwordDialog,
+} as const;
+
+/** The code of every dialog. */
+export const dialogCode: readonly Loadable[] = Object.values(dialogCodeOf);
 
 /** The app's modal questions. Each opens on the given page and resolves with the answer, undefined when dismissed. */
 export const DialogUtil = {
@@ -52,14 +63,14 @@ export const DialogUtil = {
     onUserAgreement: () => void,
     onPrivacyPolicy: () => void,
   ): Promise<boolean | undefined> {
-    return openLazyOverlay(host, alertDialogs, (m, c) => (
+    return openLazyOverlay(host, agreeDialog, (m, c) => (
       <m.AgreeDialog control={c} onUserAgreement={onUserAgreement} onPrivacyPolicy={onPrivacyPolicy} />
     ));
   },
 
   /** Fetches the agreement dialog's code ahead of `showAgreeDialog`. */
   prefetchAgreeDialog(): void {
-    void alertDialogs.load();
+    void agreeDialog.load();
   },
 
   /** The new password after "确认" with both fields valid; undefined for "跳过". */

@@ -171,28 +171,26 @@ describe('AppRoutes', () => {
     expect(() => new AppRoutes([{ [Routes.wallet]: page }, { [Routes.wallet]: page }])).toThrow('two route modules');
   });
 
-  it('fetches every piece of code ahead, one per idle moment, only once', async () => {
+  it("fetches the named routes' code and the extra pieces ahead, one per idle moment, only once", async () => {
     const loads: string[] = [];
     const module = (name: string) => () => {
       loads.push(name);
       return Promise.resolve({ title: name });
     };
     const extra = { isLoaded: false, load: vi.fn(async () => void loads.push('pickers')) };
-    const routes = new AppRoutes(
-      [
-        {
-          [Routes.wallet]: lazyPage({ load: module('wallet'), page: (m) => <p>{m.title}</p> }),
-          [Routes.withdraw]: lazyPage({ load: module('withdraw'), page: (m) => <p>{m.title}</p> }),
-        },
-      ],
-      [extra],
-    );
+    const routes = new AppRoutes([
+      {
+        [Routes.wallet]: lazyPage({ load: module('wallet'), page: (m) => <p>{m.title}</p> }),
+        [Routes.withdraw]: lazyPage({ load: module('withdraw'), page: (m) => <p>{m.title}</p> }),
+        [Routes.contracts]: lazyPage({ load: module('contracts'), page: (m) => <p>{m.title}</p> }),
+      },
+    ]);
     const idle: (() => void)[] = [];
     const whenIdle = (task: () => void) => idle.push(task);
-    routes.prefetch(whenIdle);
-    routes.prefetch(whenIdle);
+    routes.prefetch([Routes.contracts, Routes.wallet], [extra], whenIdle);
+    routes.prefetch([Routes.withdraw], [], whenIdle);
     expect(idle).toHaveLength(1);
-    for (const expected of [['wallet'], ['wallet', 'withdraw'], ['wallet', 'withdraw', 'pickers']]) {
+    for (const expected of [['contracts'], ['contracts', 'wallet'], ['contracts', 'wallet', 'pickers']]) {
       idle.shift()?.();
       await settle();
       expect(loads).toEqual(expected);

@@ -142,11 +142,7 @@ export class AppRoutes {
   private readonly routes = new Map<string, PageRoute>();
   private prefetching = false;
 
-  /** `alsoPrefetch`: code that pages load on first use (dialogs, pickers), fetched ahead with the pages. */
-  constructor(
-    modules: readonly RouteModule[],
-    private readonly alsoPrefetch: readonly Loadable[] = [],
-  ) {
+  constructor(modules: readonly RouteModule[]) {
     for (const module of modules) {
       for (const [name, route] of Object.entries(module) as [string, PageRoute | undefined][]) {
         if (route === undefined) continue;
@@ -160,16 +156,6 @@ export class AppRoutes {
     return [...this.routes.keys()];
   }
 
-  /** Every lazily loaded piece, in route order. */
-  get loaders(): readonly Loadable[] {
-    const all = new Set<Loadable>();
-    for (const route of this.routes.values()) {
-      if (route.kind === 'lazy') all.add(route.loader);
-      for (const part of route.parts) all.add(part.loader);
-    }
-    return [...all];
-  }
-
   /** The navigator's route factory, making pages with `app`. */
   factory(app: PageServices): RouteFactory {
     return (name, arg) => {
@@ -178,11 +164,20 @@ export class AppRoutes {
     };
   }
 
-  /** Fetches every page's code, one at a time whenever the browser is idle; only the first call does anything. */
-  prefetch(whenIdle: (task: () => void) => void = runWhenIdle): void {
+  /**
+   * Fetches the code of the routes `names` (with their parts) and `also` (dialogs, pickers), one piece at a time
+   * whenever the browser is idle; only the first call does anything.
+   */
+  prefetch(
+    names: readonly string[],
+    also: readonly Loadable[] = [],
+    whenIdle: (task: () => void) => void = runWhenIdle,
+  ): void {
     if (this.prefetching) return;
     this.prefetching = true;
-    const queue = [...this.loaders, ...this.alsoPrefetch].filter((l) => !l.isLoaded);
+    const routes = names.map((n) => this.routes.get(n)).filter((r): r is PageRoute => r !== undefined);
+    const wanted = routes.flatMap((r) => [...(r.kind === 'lazy' ? [r.loader] : []), ...r.parts.map((p) => p.loader)]);
+    const queue = [...new Set([...wanted, ...also])].filter((l) => !l.isLoaded);
     const next = () => {
       const loader = queue.shift();
       if (loader) whenIdle(() => void loader.load().then(next));

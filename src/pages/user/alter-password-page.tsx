@@ -1,4 +1,4 @@
-import { Button, Form } from 'antd-mobile';
+import { Button } from 'antd-mobile';
 import { useEffect, useState } from 'react';
 import { useNotifier } from '../../providers/use-notifier';
 import {
@@ -14,9 +14,7 @@ import { unFocus } from '../../widgets/un-focus';
 import underBorderTextFormFieldStyles from '../../widgets/under-border-text-form-field.module.css';
 import { ClearableFormField } from './clearable-form-field';
 import styles from './password-form.module.css';
-import { useFieldErrors } from './use-field-errors';
-
-const FIELDS: readonly AlterPasswordField[] = ['oldPassword', 'password', 'repeat'];
+import { useFieldTexts } from './use-field-texts';
 
 export interface AlterPasswordPageProps {
   readonly api: AlterPasswordApi;
@@ -41,8 +39,7 @@ export function AlterPasswordPage({ api, userModel }: AlterPasswordPageProps) {
 function AlterPasswordForm({ model }: { model: AlterPasswordModel }) {
   useNotifier(model);
   const { nav, entry } = useRoute();
-  const [form] = Form.useForm<Record<AlterPasswordField, string>>();
-  useFieldErrors(form, FIELDS, model.fieldErrors);
+  const fields = useFieldTexts(model);
 
   const submit = async () => {
     unFocus();
@@ -53,9 +50,8 @@ function AlterPasswordForm({ model }: { model: AlterPasswordModel }) {
 
   const field = (name: AlterPasswordField, labelText: string, hintText: string, last = false) => (
     <ClearableFormField
-      form={form}
-      model={model}
-      name={name}
+      {...fields.bind(name)}
+      errorText={model.fieldErrors[name]}
       labelText={labelText}
       hintText={hintText}
       obscureText
@@ -65,17 +61,15 @@ function AlterPasswordForm({ model }: { model: AlterPasswordModel }) {
 
   return (
     <div className={styles.passwordBody}>
-      <Form
-        form={form}
+      <form
         className={`${underBorderTextFormFieldStyles.underBorderForm} ${styles.passwordBlock} ${styles.passwordBlockTight}`}
-        onValuesChange={(changed: Partial<Record<AlterPasswordField, string>>) => {
-          for (const [name, text] of Object.entries(changed)) model.updateField(name as AlterPasswordField, text);
-        }}
+        noValidate
+        onSubmit={(e) => e.preventDefault()}
       >
         {field('oldPassword', '旧密码', '请输入旧密码')}
         {field('password', '新密码', '请输入新密码')}
         {field('repeat', '重复新密码', '重复新密码', true)}
-      </Form>
+      </form>
       <div className={`${styles.passwordSubmit} ${styles.passwordSubmitWide}`}>
         <Button color="primary" block disabled={!model.canSubmit} onClick={() => void submit()}>
           修改密码

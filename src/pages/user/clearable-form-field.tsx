@@ -1,37 +1,18 @@
-import type { FormInstance } from 'antd-mobile/es/components/form';
-import {
-  UnderBorderTextFormField,
-  type UnderBorderTextFormFieldProps,
-} from '../../widgets/under-border-text-form-field';
+import { UnderBorderTextField, type UnderBorderTextFieldProps } from '../../widgets/under-border-text-field';
 import styles from './password-form.module.css';
 
-export interface ClearableFormFieldProps<F extends string>
-  extends Omit<UnderBorderTextFormFieldProps, 'name' | 'suffixIcon' | 'textInputAction' | 'onFieldSubmitted'> {
-  readonly name: F;
+export interface ClearableFormFieldProps
+  extends Omit<UnderBorderTextFieldProps, 'suffixIcon' | 'textInputAction' | 'onFieldSubmitted'> {
   readonly labelText: string;
-  /** The form that holds the text, and the page model that keeps it too. */
-  readonly form: FormInstance;
-  readonly model: { updateField(field: F, text: string): void };
   /** Makes the keyboard's action key "done", which runs this; without it the key moves on to the next field. */
   readonly onDone?: () => void;
 }
 
 /** A password form's field, with the cross at its right end that empties it. */
-export function ClearableFormField<F extends string>({
-  name,
-  labelText,
-  form,
-  model,
-  onDone,
-  ...input
-}: ClearableFormFieldProps<F>) {
-  const clear = () => {
-    form.setFieldValue(name, '');
-    model.updateField(name, '');
-  };
+export function ClearableFormField({ labelText, onDone, ...input }: ClearableFormFieldProps) {
+  const clear = () => input.onChange('');
   return (
-    <UnderBorderTextFormField
-      name={name}
+    <UnderBorderTextField
       labelText={labelText}
       {...input}
       textInputAction={onDone === undefined ? 'next' : 'done'}

@@ -1,10 +1,9 @@
-import { Button, Form } from 'antd-mobile';
+import { Button } from 'antd-mobile';
 import { useEffect, useState } from 'react';
 import { useNotifier } from '../../providers/use-notifier';
 import {
   REGISTER_MAX_LENGTH,
   type RegisterApi,
-  type RegisterField,
   RegisterModel,
   type RegisterSession,
 } from '../../providers/user/register-model';
@@ -15,13 +14,11 @@ import { useRoute } from '../../widgets/navigator';
 import { ServiceAgreement } from '../../widgets/service-agreement';
 import { CaptchaPictureButton, SmsCodeButton } from '../../widgets/sms-code-buttons';
 import { unFocus } from '../../widgets/un-focus';
-import { UnderBorderTextFormField } from '../../widgets/under-border-text-form-field';
+import { UnderBorderTextField } from '../../widgets/under-border-text-field';
 import underBorderTextFormFieldStyles from '../../widgets/under-border-text-form-field.module.css';
 import loginPageStyles from './login-page.module.css';
 import styles from './register-page.module.css';
-import { useFieldErrors } from './use-field-errors';
-
-const FIELDS: readonly RegisterField[] = ['phone', 'imgCode', 'code', 'password', 'confirm'];
+import { useFieldTexts } from './use-field-texts';
 
 export interface RegisterPageProps {
   /** True registers a new driver; false resets the password by SMS. */
@@ -52,8 +49,7 @@ export function RegisterPage({ isRegister, api, userModel }: RegisterPageProps) 
 function RegisterForm({ model }: { model: RegisterModel }) {
   useNotifier(model);
   const { nav, entry } = useRoute();
-  const [form] = Form.useForm<Record<RegisterField, string>>();
-  useFieldErrors(form, FIELDS, model.fieldErrors);
+  const fields = useFieldTexts(model);
 
   useEffect(() => () => model.disposeTimer(), [model]);
 
@@ -74,29 +70,30 @@ function RegisterForm({ model }: { model: RegisterModel }) {
       }}
     >
       <h1 className={styles.registerHeading}>{model.isRegister ? '注册' : '重置密码'}</h1>
-      <Form
-        form={form}
+      <form
         className={`${underBorderTextFormFieldStyles.underBorderForm} register-form`}
-        onValuesChange={(changed: Partial<Record<RegisterField, string>>) => {
-          for (const [name, text] of Object.entries(changed)) model.updateField(name as RegisterField, text);
-        }}
+        noValidate
+        onSubmit={(e) => e.preventDefault()}
       >
-        <UnderBorderTextFormField
-          name="phone"
+        <UnderBorderTextField
+          {...fields.bind('phone')}
+          errorText={model.fieldErrors.phone}
           labelText="手机号"
           hintText="请输入手机号"
           keyboardType="phone"
           maxLength={REGISTER_MAX_LENGTH.phone}
         />
-        <UnderBorderTextFormField
-          name="imgCode"
+        <UnderBorderTextField
+          {...fields.bind('imgCode')}
+          errorText={model.fieldErrors.imgCode}
           labelText="图形验证码"
           hintText="输入图形验证码"
           maxLength={REGISTER_MAX_LENGTH.imgCode}
           suffixIcon={<CaptchaPictureButton picture={model.imgCodeStr} onReload={() => void model.reloadImgCode()} />}
         />
-        <UnderBorderTextFormField
-          name="code"
+        <UnderBorderTextField
+          {...fields.bind('code')}
+          errorText={model.fieldErrors.code}
           labelText="验证码"
           hintText="输入验证码"
           keyboardType="number"
@@ -109,21 +106,23 @@ function RegisterForm({ model }: { model: RegisterModel }) {
             />
           }
         />
-        <UnderBorderTextFormField
-          name="password"
+        <UnderBorderTextField
+          {...fields.bind('password')}
+          errorText={model.fieldErrors.password}
           labelText="密码"
           hintText="输入密码"
           obscureText
           maxLength={REGISTER_MAX_LENGTH.password}
         />
-        <UnderBorderTextFormField
-          name="confirm"
+        <UnderBorderTextField
+          {...fields.bind('confirm')}
+          errorText={model.fieldErrors.confirm}
           labelText="二次确认密码"
           hintText="输入确认密码"
           obscureText
           maxLength={REGISTER_MAX_LENGTH.confirm}
         />
-      </Form>
+      </form>
 
       <p className={loginPageStyles.loginCodeNote}>没收到验证码？倒计时结束后可重新获取</p>
 

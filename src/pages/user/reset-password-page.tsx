@@ -1,4 +1,4 @@
-import { Button, Form } from 'antd-mobile';
+import { Button } from 'antd-mobile';
 import { useEffect, useState } from 'react';
 import { useNotifier } from '../../providers/use-notifier';
 import type { PasswordSession } from '../../providers/user/password-flow';
@@ -10,16 +10,13 @@ import {
 } from '../../providers/user/reset-password-model';
 import { AppBar } from '../../widgets/app-bar';
 import { BaseConsumer } from '../../widgets/base-consumer';
-import { editCaret } from '../../widgets/edit-caret';
 import { useRoute } from '../../widgets/navigator';
 import { unFocus } from '../../widgets/un-focus';
-import type { KeyboardType } from '../../widgets/under-border-text-form-field';
+import type { KeyboardType } from '../../widgets/under-border-text-field';
 import underBorderTextFormFieldStyles from '../../widgets/under-border-text-form-field.module.css';
 import { ClearableFormField } from './clearable-form-field';
 import styles from './password-form.module.css';
-import { useFieldErrors } from './use-field-errors';
-
-const FIELDS: readonly ResetPasswordField[] = ['phone', 'code', 'password', 'repeat'];
+import { useFieldTexts } from './use-field-texts';
 
 export interface ResetPasswordPageProps {
   readonly api: ResetPasswordApi;
@@ -44,8 +41,7 @@ export function ResetPasswordPage({ api, userModel }: ResetPasswordPageProps) {
 function ResetPasswordForm({ model }: { model: ResetPasswordModel }) {
   useNotifier(model);
   const { nav, entry } = useRoute();
-  const [form] = Form.useForm<Record<ResetPasswordField, string>>();
-  useFieldErrors(form, FIELDS, model.fieldErrors);
+  const fields = useFieldTexts(model);
 
   const submit = async () => {
     unFocus();
@@ -60,9 +56,8 @@ function ResetPasswordForm({ model }: { model: ResetPasswordModel }) {
     more: { keyboardType?: KeyboardType; obscureText?: boolean; last?: boolean } = {},
   ) => (
     <ClearableFormField
-      form={form}
-      model={model}
-      name={name}
+      {...fields.bind(name)}
+      errorText={model.fieldErrors[name]}
       labelText={labelText}
       hintText={hintText}
       keyboardType={more.keyboardType}
@@ -74,17 +69,10 @@ function ResetPasswordForm({ model }: { model: ResetPasswordModel }) {
 
   return (
     <div className={styles.passwordBody}>
-      <Form
-        form={form}
+      <form
         className={`${underBorderTextFormFieldStyles.underBorderForm} ${styles.passwordBlock}`}
-        onValuesChange={(changed: Partial<Record<ResetPasswordField, string>>) => {
-          for (const [name, text] of Object.entries(changed)) {
-            model.updateField(name as ResetPasswordField, text, editCaret());
-            // The code keeps its digits only.
-            const kept = model.text(name as ResetPasswordField);
-            if (kept !== text) form.setFieldValue(name, kept);
-          }
-        }}
+        noValidate
+        onSubmit={(e) => e.preventDefault()}
       >
         {field('phone', '手机号', '请输入手机号', { keyboardType: 'phone' })}
         <div className={styles.passwordCodeRow}>
@@ -104,7 +92,7 @@ function ResetPasswordForm({ model }: { model: ResetPasswordModel }) {
         </div>
         {field('password', '新密码', '请输入新密码', { obscureText: true })}
         {field('repeat', '重复新密码', '请再次输入新密码', { obscureText: true, last: true })}
-      </Form>
+      </form>
       <div className={styles.passwordSubmit}>
         <Button color="primary" block disabled={!model.canSubmit} onClick={() => void submit()}>
           重置密码
