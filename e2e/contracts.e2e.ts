@@ -5,6 +5,7 @@ import { type RunningApp, startApp, stopApp } from './harness';
 import { ContractsScreen } from './pages/contracts-screen';
 import { LoginScreen } from './pages/login-screen';
 import { MainScreen } from './pages/main-screen';
+import { MeTab } from './pages/me-tab';
 import { PdfScreen } from './pages/pdf-screen';
 import { Phone } from './pages/phone';
 import { SplashScreen } from './pages/splash-screen';
@@ -109,5 +110,51 @@ describe('contracts', () => {
     await phone.snackBar('签署成功').waitFor();
     await expect.poll(() => contracts.count(), { timeout: 5000 }).toBe(0);
     expect(await service.paramsOf(SIGN)).toEqual([{ contract_id: 601 }]);
+  });
+});
+
+const isContractFile = (url: URL) => /^\/files\/contract-\d+\.pdf$/.test(url.pathname);
+const keptFiles = (phone: Phone) => phone.page.evaluate(() => caches.has('vorla-files'));
+
+describe('the contract file kept on the phone', () => {
+  it('a reply that is no PDF shows "加载失败" once; the next visit fetches and shows the good file', async () => {
+    const { phone, contracts } = await openContracts();
+    await phone.page.route(
+      isContractFile,
+      (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><p>系统维护中</p>' }),
+      { times: 1 },
+    );
+    await contracts.contract.tap();
+    const pdf = await new PdfScreen(phone).waitShown();
+    await pdf.failure.waitFor();
+    await phone.back();
+    await expect.poll(() => pdf.count()).toBe(0);
+
+    const fetched: string[] = [];
+    phone.page.on('request', (r) => {
+      if (isContractFile(new URL(r.url()))) fetched.push(r.url());
+    });
+    await contracts.contract.tap();
+    await pdf.canvas(1).waitFor({ state: 'attached' });
+    await expect.poll(() => pdf.darkPixels(1)).toBeGreaterThan(100);
+    expect(fetched).toHaveLength(1);
+  });
+
+  it('is emptied when the driver signs out', async () => {
+    const { phone, contracts } = await openContracts();
+    await contracts.contract.tap();
+    const pdf = await new PdfScreen(phone).waitShown();
+    await expect.poll(() => pdf.darkPixels(1)).toBeGreaterThan(100);
+    expect(await keptFiles(phone)).toBe(true);
+    await phone.back();
+    await phone.back();
+    const main = new MainScreen(phone);
+    await main.openTab('我');
+    const me = new MeTab(phone);
+    await me.logout();
+    await me.alert.waitShown('是否确认退出当前账号');
+    await me.alert.tap('确认');
+    await new LoginScreen(phone).waitShown();
+    await expect.poll(() => keptFiles(phone)).toBe(false);
   });
 });

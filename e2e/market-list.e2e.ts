@@ -55,6 +55,20 @@ describe('the goods market list', () => {
     await expect.poll(() => noOverlay(p)).toBe(true);
   });
 
+  it.each([
+    ['its top', 20],
+    ['far below the placeholder', -40],
+  ])('a pull from %s of an empty list asks for the route again', async (_, fromTop) => {
+    const { p, market } = await onMarket(app);
+    await market.pick('start', '北京市', '北京市');
+    await market.pick('destination', '北京市', '北京市');
+    await market.confirm();
+    await market.empty.getByText('暂无货源').waitFor();
+    await expect.poll(() => noOverlay(p)).toBe(true);
+    await market.list.pull(fromTop);
+    await expect.poll(async () => (await standIn().paramsOf(LIST)).length).toBe(3);
+  });
+
   it.each(FAULTS)(
     'the list load with %s shows its text, keeps the rows, and "确定" retries',
     async (_, fault, text) => {

@@ -57,18 +57,27 @@ describe('an offer of the goods market', () => {
     expect(await standIn().paramsOf(ACCEPT)).toEqual([]);
   });
 
-  it.each(FAULTS)('the detail load with %s shows its text and leaves both buttons inactive', async (_, fault, text) => {
-    const { p, market } = await onMarket(app);
-    await standIn().fault(DETAIL, fault);
-    await market.openRow(0);
-    const detail = new GoodsSourceDetailScreen(p);
-    await seeSnack(p, text);
-    expect(await noOverlay(p)).toBe(true);
-    expect(await detail.card.count()).toBe(0);
-    expect(await detail.callButton.isDisabled()).toBe(true);
-    expect(await detail.takeButton.isDisabled()).toBe(true);
-    expect(await standIn().paramsOf(DETAIL)).toHaveLength(1);
-  });
+  it.each(FAULTS)(
+    'the detail load with %s shows its text with "重试", both buttons inactive; "重试" loads the offer',
+    async (_, fault, text) => {
+      const { p, market } = await onMarket(app);
+      await standIn().fault(DETAIL, fault);
+      await market.openRow(0);
+      const detail = new GoodsSourceDetailScreen(p);
+      await seeSnack(p, text);
+      expect(await noOverlay(p)).toBe(true);
+      expect(await detail.card.count()).toBe(0);
+      expect(await detail.failure.textContent()).toContain(text);
+      expect(await detail.callButton.isDisabled()).toBe(true);
+      expect(await detail.takeButton.isDisabled()).toBe(true);
+      expect(await standIn().paramsOf(DETAIL)).toHaveLength(1);
+      await detail.failure.getByRole('button', { name: '重试' }).tap();
+      await detail.waitLoaded();
+      expect(await detail.failure.count()).toBe(0);
+      expect(await detail.takeButton.isEnabled()).toBe(true);
+      expect(await standIn().paramsOf(DETAIL)).toHaveLength(2);
+    },
+  );
 
   it.each(FAULTS)(
     'taking an order with %s shows its text once and "接单" can be tried again',

@@ -109,10 +109,13 @@ describe('the order detail', () => {
     await service().fault(path, refusal('操作太频繁，请稍后再试'));
     await detail.press(caption);
     if (caption === '评分') {
+      // The rating form stays open and shows the message itself.
       await detail.evaluateDialog.waitShown();
       await detail.evaluateDialog.submit();
+      await expect.poll(() => detail.evaluateDialog.failure.textContent()).toBe('操作太频繁，请稍后再试');
+    } else {
+      await snackBar(phone.page, '操作太频繁，请稍后再试').waitFor();
     }
-    await snackBar(phone.page, '操作太频繁，请稍后再试').waitFor();
     expect(await detail.buttons()).toContain(caption);
     expect(await service().paramsOf(path)).toHaveLength(1);
   });

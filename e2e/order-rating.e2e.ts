@@ -63,6 +63,33 @@ describe('rating and blacklisting the company of an order', () => {
     expect(await service().paramsOf(RATE)).toEqual([]);
   });
 
+  it.each([
+    ['a dropped connection', { kind: 'transport' } as const, '网络异常'],
+    ['a refusal', notDone('评价失败，请稍后再试'), '评价失败，请稍后再试'],
+  ])(
+    'a rating that fails with %s keeps the form with its stars and comment; "提交" again rates',
+    async (_, fault, text) => {
+      const { phone, detail } = await orderDetail(app, 5007);
+      await detail.press('评分');
+      const form = detail.evaluateDialog;
+      await form.waitShown();
+      await form.swipeStars('货物质量', 2);
+      await expect.poll(() => form.score('货物质量')).toBe('2分');
+      await form.writeComment('装卸很快');
+      await service().fault(RATE, fault);
+      await form.submit();
+      await expect.poll(() => form.failure.textContent()).toBe(text);
+      expect([await form.score('货物质量'), await form.comment()]).toEqual(['2分', '装卸很快']);
+      expect(await phone.snackBar(text).count()).toBe(0);
+      await form.submit();
+      await form.waitGone();
+      await snackBar(phone.page, '已评价').waitFor();
+      const sent = await service().paramsOf(RATE);
+      expect(sent).toHaveLength(2);
+      expect(sent[1]).toMatchObject({ ce_cargo_quality_star: 2, ce_content: '装卸很快' });
+    },
+  );
+
   it('blacklists the company with a reason from the wheel; the button is gone for the order', async () => {
     const { phone, detail } = await orderDetail(app, 5007);
     // The reasons came with the order.

@@ -138,3 +138,36 @@ describe('the wallet on a phone', () => {
     expect(await service.paramsOf(AUDIT)).toEqual([]);
   });
 });
+
+describe('what the wallet tells after a withdrawal, and of a balance it does not know', () => {
+  const amountOf = (line: string | undefined) => Number(line?.split('：').at(-1)?.trim());
+
+  it('a withdrawal taken after its page closed still says "提现成功", and the wallet shows the new balance', async () => {
+    const { phone, service } = await signedIn(DEMO_DRIVER.phone, DEMO_DRIVER.password);
+    const wallet = await open(phone, 'wallet', new WalletScreen(phone));
+    await expect.poll(() => wallet.bills.count()).toBe(10);
+    const before = await wallet.balances();
+    await wallet.button('提现').tap();
+    const withdraw = await new WithdrawScreen(phone).waitShown();
+    await withdraw.askForCode('100');
+    await phone.snackBar('验证码发送成功，请注意查收').waitFor();
+    const release = await phone.holdNext(WITHDRAW);
+    await withdraw.withdraw(SMS_CODE);
+    await withdraw.root.getByText('正在提交').waitFor();
+    await phone.back();
+    await expect.poll(() => withdraw.count()).toBe(0);
+    release();
+    await phone.snackBar('提现成功').waitFor();
+    await expect.poll(async () => amountOf((await wallet.balances())[1])).toBe(amountOf(before[1]) - 100);
+    expect(amountOf((await wallet.balances())[0])).toBe(amountOf(before[0]) - 100);
+    expect(await service.paramsOf(WITHDRAW)).toHaveLength(1);
+  });
+
+  it('a wallet whose info could not be loaded shows "--" for each balance', async () => {
+    const { phone, service } = await signedIn(DEMO_DRIVER.phone, DEMO_DRIVER.password);
+    await service.fault('/Kovantel/KovantelForDriver/getinfo', { kind: 'status', status: 500 });
+    const wallet = await open(phone, 'wallet', new WalletScreen(phone));
+    await phone.snackBar('网络异常').waitFor();
+    expect(await wallet.balances()).toEqual(['钱包余额（元）：--', '可提现金额（元）： --', '冻结金额（元）：--']);
+  });
+});

@@ -170,10 +170,10 @@ describe('startApp', () => {
     const signedIn = (await app.api.login(DEMO_DRIVER.phone, DEMO_DRIVER.password)).data as UserResp;
     userModel.onLogined(signedIn.token, signedIn.userInfo);
     const hooks = clientHooksFor(configModel, userModel);
-    hooks.onTokenInvalid('token-of-an-earlier-session');
-    hooks.onTokenInvalid(null);
+    hooks.onTokenInvalid('token-of-an-earlier-session', undefined);
+    hooks.onTokenInvalid(null, undefined);
     expect(userModel.isLogined).toBe(true);
-    hooks.onTokenInvalid(signedIn.token ?? null);
+    hooks.onTokenInvalid(signedIn.token ?? null, '会话已过期');
     expect(userModel.isLogined).toBe(false);
   });
 

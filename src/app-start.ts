@@ -1,4 +1,5 @@
 import { setHostsSource } from './models/hosts-source';
+import { FileCache } from './platform/file-cache';
 import { lookupSystemProxy, type SystemProxy } from './platform/system-proxy';
 import { ConfigModel } from './providers/config-model';
 import { UserModel } from './providers/user-model';
@@ -24,8 +25,8 @@ export function clientHooksFor(configModel: ConfigModel, userModel: UserModel): 
     token: () => userModel.token,
     userAgent: () => configModel.httpAgent,
     // A refusal of an earlier session's token must not end the session that followed it.
-    onTokenInvalid: (sentToken) => {
-      if ((sentToken ?? '') === (userModel.token ?? '')) userModel.logout({ isManual: false });
+    onTokenInvalid: (sentToken, message) => {
+      if ((sentToken ?? '') === (userModel.token ?? '')) userModel.sessionRefused(message);
     },
     config: {
       imgUploadUrl: () => configModel.config?.host.imgUploadUrl,
@@ -39,6 +40,8 @@ export function appObjects(): StartObjects {
   const configModel = ConfigModel.instance();
   const userModel = UserModel.instance();
   setAppClientHooks(clientHooksFor(configModel, userModel));
+  // Files of a session (contracts) do not outlive it.
+  userModel.onSignOut(() => void FileCache.instance().clear());
   setHostsSource({
     serviceBaseUrl: () => serviceBaseUrl(),
     imageServerUrl: () => configModel.config?.host.imgServer,

@@ -110,19 +110,20 @@ describe('App', () => {
     }
   });
 
-  it('does nothing when the session starts, or while it stays ended', () => {
+  it('does nothing when the session starts; every sign-out leads to sign-in, also one with no session open', () => {
     const { nav, userModel } = renderApp(null);
     act(() => {
       void nav.pushNamed(Routes.main);
     });
     act(() => userModel.onLogined('token-2', UserInfo.fromJson(userInfoJson())));
+    expect(names(nav)).toEqual(['splash', 'main']);
     act(() => userModel.logout());
     expect(names(nav)).toEqual(['login']);
     act(() => {
-      void nav.pushNamed(Routes.wallet);
+      void nav.pushNamed(Routes.main);
     });
-    act(() => userModel.logout());
-    expect(names(nav)).toEqual(['login', 'wallet']);
+    act(() => userModel.logout({ isManual: true }));
+    expect(names(nav)).toEqual(['login']);
   });
 
   it('logOut without a navigator does nothing', () => {

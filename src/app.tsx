@@ -144,14 +144,10 @@ export function App({
     return nav.subscribe(watch);
   }, [nav, routes, keepForOffline]);
 
+  // Every sign-out leads to sign-in, also one while no session was open.
   useEffect(() => {
-    let signedIn = userModel.isLogined;
-    if (!signedIn) logOut(key);
-    return userModel.subscribe(() => {
-      const now = userModel.isLogined;
-      if (signedIn && !now) logOut(key);
-      signedIn = now;
-    });
+    if (!userModel.isLogined) logOut(key);
+    return userModel.onSignOut(() => logOut(key));
   }, [userModel, key]);
 
   return (

@@ -12,6 +12,11 @@ export class GoodsSourceDetailScreen extends Screen {
     return this.root.getByRole('button', { name: '电话' });
   }
 
+  /** A failed load's placeholder: its text and "重试". */
+  get failure(): Locator {
+    return this.root.locator('.empty__empty');
+  }
+
   get takeButton(): Locator {
     return this.root.getByRole('button', { name: '接单' });
   }

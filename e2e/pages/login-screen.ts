@@ -15,6 +15,11 @@ export class LoginScreen extends Screen {
     this.upgradeDialog = new UpgradeDialog(phone.page.getByRole('dialog'));
   }
 
+  /** Why the session ended, when it ended without the driver asking. */
+  get sessionEndNotice(): Locator {
+    return this.root.locator('.login-page__login-card').getByRole('alert');
+  }
+
   /** The input with this placeholder. */
   field(hint: string): Locator {
     return this.root.getByPlaceholder(hint, { exact: true });

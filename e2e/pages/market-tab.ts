@@ -1,5 +1,6 @@
 import type { Locator } from 'playwright-core';
 import { MainScreen } from './main-screen';
+import { PagedList } from './paged-list';
 import type { Phone } from './phone';
 import { WheelSheet } from './wheel-sheet';
 
@@ -7,10 +8,12 @@ import { WheelSheet } from './wheel-sheet';
 export class MarketTab {
   readonly root: Locator;
   readonly main: MainScreen;
+  readonly list: PagedList;
 
   constructor(readonly phone: Phone) {
     this.main = new MainScreen(phone);
     this.root = this.main.root.locator('.main-page__main-tab[data-tab="我要找货"]');
+    this.list = new PagedList(this.root, '.goods-source-row__goods-source-row');
   }
 
   async open(): Promise<this> {

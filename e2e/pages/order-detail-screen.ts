@@ -160,6 +160,11 @@ export class EvaluateDialog {
     return this.root.getByPlaceholder('我还有话想说...').inputValue();
   }
 
+  /** A failed rating's text in the form. */
+  get failure(): Locator {
+    return this.root.getByRole('alert');
+  }
+
   async submit(): Promise<void> {
     await this.root.getByRole('button', { name: '提交' }).tap();
   }

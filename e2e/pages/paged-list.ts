@@ -1,4 +1,5 @@
 import type { Locator } from 'playwright-core';
+import { pullDown } from './pull-gesture';
 
 /** The paged list of a screen: its rows, its end, and the driver's scrolling down to load the next pages. */
 export class PagedList {
@@ -24,6 +25,11 @@ export class PagedList {
   /** The footer once no further page exists. */
   end(): Locator {
     return this.root.getByText('没有更多了');
+  }
+
+  /** A pull starting `fromTop` pixels below the list's top (negative: above its bottom), far enough to reload. */
+  async pull(fromTop = 20): Promise<void> {
+    await pullDown(this.scroller, fromTop);
   }
 
   /** Scrolls down page after page until the list says there is no more; returns how many rows it then shows. */

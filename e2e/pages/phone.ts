@@ -54,6 +54,11 @@ export class Phone {
     return phone;
   }
 
+  /** Another tab of the same browser, which shares the app's storage; nothing is loaded until `start`. */
+  async openTab(): Promise<Phone> {
+    return new Phone(await this.page.context().newPage());
+  }
+
   /** Opens the app as a tap on its icon would. */
   async start(): Promise<void> {
     await this.page.goto('/');
@@ -107,6 +112,26 @@ export class Phone {
   /** The snack bar while it shows `text`. */
   snackBar(text: string): Locator {
     return this.page.locator('.snack-bar-util__snack-bar').getByText(text, { exact: true });
+  }
+
+  /** Two taps in quick succession at the middle of `target`, wherever the page below the finger then stands. */
+  async quickDoubleTap(target: Locator): Promise<void> {
+    const box = await target.boundingBox();
+    if (box === null) throw new Error('the target is not on screen');
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await this.page.touchscreen.tap(x, y);
+    await this.page.waitForTimeout(60);
+    await this.page.touchscreen.tap(x, y);
+  }
+
+  /** Waits until no page of the navigator is on its way in any more. */
+  async waitSettled(): Promise<void> {
+    await this.page.waitForFunction(() =>
+      [...document.querySelectorAll('.navigator__nav-page')].every((el) =>
+        el.getAnimations().every((a) => a.playState === 'finished' || a.playState === 'idle'),
+      ),
+    );
   }
 
   /** How many pages the navigator holds. */

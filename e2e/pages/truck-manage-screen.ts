@@ -1,5 +1,6 @@
 import type { Locator } from 'playwright-core';
 import type { Phone } from './phone';
+import { pullDown } from './pull-gesture';
 import { Screen } from './screen';
 
 /** The truck list, in select or manage mode. */
@@ -65,21 +66,6 @@ export class TruckManageScreen extends Screen {
   /** Pulls the list down from its top far enough to reload it. */
   async pull(): Promise<void> {
     await this.waitStable();
-    const box = await this.root.locator('.truck-manage-page__truck-manage-list').boundingBox();
-    if (box === null) throw new Error('the truck list is not on screen');
-    const page = this.phone.page;
-    const cdp = await page.context().newCDPSession(page);
-    try {
-      const x = box.x + box.width / 2;
-      const point = (y: number) => [{ x, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }];
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(box.y + 20) });
-      for (let dy = 10; dy <= 200; dy += 10) {
-        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(box.y + 20 + dy) });
-        await page.waitForTimeout(16);
-      }
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    } finally {
-      await cdp.detach();
-    }
+    await pullDown(this.root.locator('.truck-manage-page__truck-manage-list'));
   }
 }

@@ -16,7 +16,8 @@ function fakeDocument(numPages: number, render = vi.fn(async () => {})): PdfDocu
 }
 
 function withFile(get: () => Promise<ArrayBuffer>) {
-  vi.spyOn(FileCache, 'instance').mockReturnValue({ get: vi.fn(get) } as unknown as FileCache);
+  const read = async (_url: string, open: (bytes: ArrayBuffer) => Promise<unknown>) => open(await get());
+  vi.spyOn(FileCache, 'instance').mockReturnValue({ get: vi.fn(read) } as unknown as FileCache);
 }
 
 describe('PdfPage', () => {

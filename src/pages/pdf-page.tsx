@@ -37,8 +37,7 @@ export function PdfPage({ url, title }: { url: string; title: string }) {
       return;
     }
     FileCache.instance()
-      .get(address)
-      .then(openPdf)
+      .get(address, openPdf)
       .then((doc) => {
         opened = doc;
         if (live) setState({ kind: 'ready', doc });

@@ -31,8 +31,27 @@ class PdfJsDocument implements PdfDocument {
   }
 }
 
-/** Opens a PDF from its bytes. Scripts inside the file never run, and fonts are not compiled to code. */
+const PDF_SIGNATURE = '%PDF-';
+const PDF_END = '%%EOF';
+/** How far from the end the end marker may stand (readers accept a little trailing matter). */
+const END_SEARCH = 1024;
+
+const latin1 = (data: ArrayBuffer, from: number, to: number) =>
+  new TextDecoder('latin1').decode(new Uint8Array(data, from, Math.max(0, to - from)));
+
+/** True when the bytes begin and end as a whole PDF file does. */
+export function looksLikePdf(data: ArrayBuffer): boolean {
+  const size = data.byteLength;
+  if (latin1(data, 0, Math.min(size, PDF_SIGNATURE.length)) !== PDF_SIGNATURE) return false;
+  return latin1(data, Math.max(0, size - END_SEARCH), size).includes(PDF_END);
+}
+
+/**
+ * Opens a PDF from its bytes, which it takes over; anything that is no PDF (a web page, a cut-off file) fails.
+ * Scripts inside the file never run, and fonts are not compiled to code.
+ */
 export async function openPdf(data: ArrayBuffer): Promise<PdfDocument> {
+  if (!looksLikePdf(data)) throw new Error('not a PDF file');
   // Loaded on first use: the viewer is large and only the contract pages need it.
   const { GlobalWorkerOptions, getDocument } = await import('pdfjs-dist');
   GlobalWorkerOptions.workerSrc = workerUrl;

@@ -7,6 +7,7 @@ import { BankcardListExternal } from '../models/bankcard-list-external';
 import { RespLiners } from '../models/resp-liners';
 import { UserInfo } from '../models/user-info';
 import { UserResp } from '../models/user-resp';
+import type { SessionChannel, SessionSignal } from '../platform/session-channel';
 import { Api } from '../repositories/api';
 import { HttpClient } from '../repositories/http-client';
 import { type Deferred, deferred, settle } from '../testing/deferred';
@@ -16,7 +17,7 @@ import { type ServiceControl, startService } from '../testing/service-control';
 import { userInfoJson, userRespJson } from '../testing/user-fixtures';
 import { bankcardJson, bankcardListExternalJson } from '../testing/wallet-fixtures';
 import { ConfigModel } from './config-model';
-import { type SessionApi, UserModel } from './user-model';
+import { SESSION_LOST_TEXT, type SessionApi, UserModel } from './user-model';
 
 class Tokens {
   constructor(public stored: string | null = null) {}
@@ -212,6 +213,69 @@ describe('UserModel session rules', () => {
     answer('userInfo', info('甲'));
     await refresh;
     expect(m.userInfo?.name).toBe('乙');
+  });
+});
+
+/** Tabs of one browser: each tab's signal reaches every other tab, never its own. */
+function tabs(count: number): SessionChannel[] {
+  const handlers: ((signal: SessionSignal) => void)[] = [];
+  return Array.from({ length: count }, (_, i) => ({
+    post: (signal: SessionSignal) => {
+      for (const [j, h] of handlers.entries()) if (j !== i) h(signal);
+    },
+    listen: (h: (signal: SessionSignal) => void) => {
+      handlers[i] = h;
+    },
+  }));
+}
+
+describe('UserModel: why a session ended, and the other tabs', () => {
+  const never = () => new Promise<never>(() => {});
+  const api: SessionApi = { getUserInfo: never, getLiners: never, getBankcardList: never, logout: never };
+
+  function tab(store: Tokens, channel: SessionChannel): UserModel {
+    const m = new UserModel(store, api, channel);
+    m.init();
+    return m;
+  }
+
+  it.each([
+    ['a refusal with its text', (m: UserModel) => m.sessionRefused('账号在别处登录'), '账号在别处登录'],
+    ['a refusal without a text', (m: UserModel) => m.sessionRefused(undefined), SESSION_LOST_TEXT],
+    ['a refusal with an empty text', (m: UserModel) => m.sessionRefused(''), SESSION_LOST_TEXT],
+    ['a refusal with a blank text', (m: UserModel) => m.sessionRefused('  '), SESSION_LOST_TEXT],
+    ['a sign-out of his own', (m: UserModel) => m.logout({ isManual: true }), null],
+    ['a sign-out after a password change', (m: UserModel) => m.logout(), null],
+  ])('after %s both tabs are signed out; the ending tab gives %j', (_, end, reason) => {
+    const store = new Tokens('tok');
+    const [a, b] = tabs(2) as [SessionChannel, SessionChannel];
+    const here = tab(store, a);
+    const other = tab(store, b);
+    end(here);
+    expect([here.isLogined, here.endReason, here.signOuts, store.stored]).toEqual([false, reason, 1, null]);
+    expect([other.isLogined, other.endReason, other.signOuts]).toEqual([false, reason ?? SESSION_LOST_TEXT, 1]);
+  });
+
+  it("ends another tab's session on a sign-in here, without touching the token just stored", () => {
+    const store = new Tokens(null);
+    const [a, b] = tabs(2) as [SessionChannel, SessionChannel];
+    const here = tab(store, a);
+    const other = new UserModel(new Tokens('old'), api, b);
+    other.init();
+    here.onLogined('new', USER);
+    expect([other.isLogined, other.endReason, store.stored]).toEqual([false, SESSION_LOST_TEXT, 'new']);
+    // A sign-in clears the reason, and in turn ends the first tab's session.
+    other.onLogined('new', USER);
+    expect(other.endReason).toBeNull();
+    expect(here.isLogined).toBe(false);
+  });
+
+  it('tells the other tabs nothing when it signs out with no session open, yet counts the sign-out', () => {
+    const [a, b] = tabs(2) as [SessionChannel, SessionChannel];
+    const here = tab(new Tokens(null), a);
+    const other = tab(new Tokens('tok'), b);
+    here.logout({ isManual: true });
+    expect([here.signOuts, other.isLogined, other.signOuts]).toEqual([1, true, 0]);
   });
 });
 

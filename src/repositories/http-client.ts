@@ -29,7 +29,7 @@ export interface HttpClientDeps {
   /** The user-agent map now. */
   userAgent: () => Readonly<Record<string, Json>>;
   /** Ends the session locally after the service said the token the request carried is no longer valid. */
-  onTokenInvalid: (sentToken: string | null) => void;
+  onTokenInvalid: (sentToken: string | null, message: string | undefined) => void;
   config: UploadConfigSource;
   fetch: typeof fetch;
   /** Takes the log lines; absent when logging is off, and then no line is built. */
@@ -42,7 +42,7 @@ export interface HttpClientDeps {
 export interface AppClientHooks {
   token: () => string | null | undefined;
   userAgent: () => Readonly<Record<string, Json>>;
-  onTokenInvalid: (sentToken: string | null) => void;
+  onTokenInvalid: (sentToken: string | null, message: string | undefined) => void;
   config: UploadConfigSource;
 }
 
@@ -81,7 +81,7 @@ export class HttpClient {
       baseUrl: serviceBaseUrl(),
       token: () => appHooks.token(),
       userAgent: () => appHooks.userAgent(),
-      onTokenInvalid: (sentToken) => appHooks.onTokenInvalid(sentToken),
+      onTokenInvalid: (sentToken, message) => appHooks.onTokenInvalid(sentToken, message),
       config: {
         imgUploadUrl: () => appHooks.config.imgUploadUrl(),
         getConfig: () => appHooks.config.getConfig(),
@@ -189,7 +189,7 @@ export class HttpClient {
     if (reply.isSuccessful) return reply;
     if (reply.isTokenInvalid) {
       try {
-        this.deps.onTokenInvalid(envelope.session_id);
+        this.deps.onTokenInvalid(envelope.session_id, reply.msg);
       } catch (e) {
         log?.(`post ${url} error: ${maskedText(errorText(e), secrets)}`);
       }

@@ -6,13 +6,22 @@ export interface CustomButtonProps {
   readonly onPressed?: () => void;
   /** Added to the row's class. */
   readonly className?: string;
+  /** Shows that its request is on its way, and takes no taps meanwhile. */
+  readonly loading?: boolean;
 }
 
 /** The round "提交" button of the forms. */
-export function CustomButton({ onPressed, className }: CustomButtonProps) {
+export function CustomButton({ onPressed, className, loading = false }: CustomButtonProps) {
   return (
     <div className={className === undefined ? styles.customButtonRow : `${styles.customButtonRow} ${className}`}>
-      <Button className={styles.customButton} color="primary" shape="rounded" onClick={onPressed}>
+      <Button
+        className={styles.customButton}
+        color="primary"
+        shape="rounded"
+        loading={loading}
+        disabled={loading}
+        onClick={onPressed}
+      >
         提交
       </Button>
     </div>

@@ -1,6 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
-import { type HistoryBridge, type LooseRouteTable, NavigatorState, type RouteFactory } from './navigator-state';
+import {
+  type HistoryBridge,
+  type LooseRouteTable,
+  NavigatorState,
+  type RouteEntry,
+  type RouteFactory,
+} from './navigator-state';
 
 /** Every name is a route; names ending in "!" stand for routes that carry an argument. */
 const routes: RouteFactory = (name, arg) =>
@@ -108,6 +114,103 @@ describe('NavigatorState', () => {
     void nav.pushNamed('b');
     nav.pop();
     expect(listener).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the guard against quick second taps', () => {
+  type Nav = NavigatorState<LooseRouteTable>;
+  /** The top page in place, as the view reports once its slide has ended. */
+  const land = (nav: Nav) => nav.arrived(nav.top as never);
+
+  it.each<[string, (nav: Nav) => void, string[]]>([
+    ['a second push of the route sliding in is ignored', (nav) => void nav.pushNamed('wallet'), ['main', 'wallet']],
+    [
+      'a push of the route once it is in place opens it again',
+      (nav) => {
+        land(nav);
+        void nav.pushNamed('wallet');
+      },
+      ['main', 'wallet', 'wallet'],
+    ],
+    [
+      'a push of another route while one slides in goes ahead',
+      (nav) => void nav.pushNamed('withdraw'),
+      ['main', 'wallet', 'withdraw'],
+    ],
+    ['a back during the slide closes the arriving page', (nav) => nav.back(), ['main']],
+    [
+      'a push of the route after a back during its slide opens it',
+      (nav) => {
+        nav.back();
+        void nav.pushNamed('wallet');
+      },
+      ['main', 'wallet'],
+    ],
+    [
+      'a route with an argument is held the same way',
+      (nav) => {
+        land(nav);
+        void nav.pushNamed('truck_manage!', true);
+        void nav.pushNamed('truck_manage!', true);
+      },
+      ['main', 'wallet', 'truck_manage!'],
+    ],
+    [
+      'the sign-in that ends a session is never held back',
+      (nav) => void nav.pushNamedAndRemoveUntil('login', () => false),
+      ['login'],
+    ],
+  ])('%s', (_, act, expected) => {
+    const nav = navWith('main');
+    land(nav);
+    void nav.pushNamed('wallet');
+    act(nav);
+    expect(names(nav)).toEqual(expected);
+  });
+
+  it('resolves an ignored push with nothing, and the first push with its page result', async () => {
+    const nav = navWith('main');
+    const first = nav.pushNamed('truck_manage!', true);
+    const second = nav.pushNamed('truck_manage!', true);
+    await expect(second).resolves.toBeUndefined();
+    nav.pop('truck-7');
+    await expect(first).resolves.toBe('truck-7');
+  });
+
+  it.each<[string, (nav: Nav) => RouteEntry | undefined, boolean]>([
+    ['the top page sliding in', (nav) => nav.top, false],
+    [
+      'the top page in place',
+      (nav) => {
+        land(nav);
+        return nav.top;
+      },
+      true,
+    ],
+    ['a covered page', (nav) => nav.stack[0], false],
+  ])('%s takes taps: %s', (_, pick, takes) => {
+    const nav = navWith('main');
+    land(nav);
+    void nav.pushNamed('wallet');
+    expect(nav.acceptsInput(pick(nav) as RouteEntry)).toBe(takes);
+  });
+
+  it('holds a page whose code is on its way until it is shown and in place', async () => {
+    let arrive!: () => void;
+    const ready = new Promise<void>((resolve) => {
+      arrive = resolve;
+    });
+    const nav = new NavigatorState<LooseRouteTable>((name) => ({ page: name, named: true, ready }));
+    void nav.pushNamed('wallet');
+    const entry = nav.top as RouteEntry;
+    expect([entry.isWaiting, nav.acceptsInput(entry)]).toEqual([true, false]);
+    arrive();
+    await ready;
+    await Promise.resolve();
+    // Shown, it still slides in.
+    expect([entry.isWaiting, nav.acceptsInput(entry)]).toEqual([false, false]);
+    nav.arrived(entry);
+    expect(nav.acceptsInput(entry)).toBe(true);
   });
 });
 

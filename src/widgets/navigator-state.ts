@@ -46,6 +46,7 @@ export class RouteEntry {
   private _overlays: readonly OverlayEntry[] = [];
   private done = false;
   private _waiting = false;
+  private _arriving = true;
 
   constructor(
     readonly key: number,
@@ -70,6 +71,18 @@ export class RouteEntry {
   /** True while the page's code is on its way: the page is on the stack but not shown yet. */
   get isWaiting(): boolean {
     return this._waiting;
+  }
+
+  /** True from the push until the page is in place (its code there, its slide done): it takes no input yet. */
+  get isArriving(): boolean {
+    return this._arriving;
+  }
+
+  /** Marks the page as in place; true when it was still arriving. */
+  markArrived(): boolean {
+    if (!this._arriving) return false;
+    this._arriving = false;
+    return true;
   }
 
   /** Holds the page back until `ready` settles; `shown` is called then, unless the page has left the stack. */
@@ -169,8 +182,22 @@ export class NavigatorState<T extends RouteTableShape<T> = RouteTable> extends C
     void this.routes(name, arg[0])?.ready;
   }
 
-  /** Opens a route; resolves with the page's result, undefined when it closes without one. */
+  /** The page takes taps: it is on top and in place. */
+  acceptsInput(entry: RouteEntry): boolean {
+    return entry === this.top && !entry.isArriving && !entry.isWaiting;
+  }
+
+  /** The view tells that a page is in place: its code is there and its slide has ended. */
+  arrived(entry: RouteEntry): void {
+    if (entry.markArrived() && entry.isActive) this.notifyListeners();
+  }
+
+  /**
+   * Opens a route; resolves with the page's result, undefined when it closes without one. A push of a route whose
+   * page is still arriving is a second tap: it is ignored and resolves with undefined.
+   */
   pushNamed<N extends keyof T & string>(name: N, ...arg: ArgListOf<T, N>): Promise<ResultOf<T, N> | undefined> {
+    if (this._stack.some((e) => e.routeName === name && e.isArriving)) return Promise.resolve(undefined);
     const { entry, result } = this.make<ResultOf<T, N>>(name, arg[0]);
     this.setStack([...this._stack, entry]);
     return result;

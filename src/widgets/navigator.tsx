@@ -1,4 +1,4 @@
-import { createContext, Fragment, type ReactNode, useContext, useMemo, useState } from 'react';
+import { createContext, Fragment, type ReactNode, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { useNotifier } from '../providers/use-notifier';
 import type { RouteTable } from '../routes';
 import styles from './navigator.module.css';
@@ -27,7 +27,14 @@ export function Navigator({ state }: { state: NavigatorState<any> }) {
   return (
     <div className={styles.navRoot}>
       {stack.map((entry, i) => (
-        <PageLayer key={entry.key} entry={entry} nav={state} active={i === top} shown={i === shown} />
+        <PageLayer
+          key={entry.key}
+          entry={entry}
+          nav={state}
+          onTop={i === top}
+          active={state.acceptsInput(entry)}
+          shown={i === shown}
+        />
       ))}
     </div>
   );
@@ -37,13 +44,14 @@ interface PageLayerProps {
   readonly entry: RouteEntry;
   // biome-ignore lint/suspicious/noExplicitAny: see Navigator
   readonly nav: NavigatorState<any>;
-  /** The top page: it alone takes input. */
+  readonly onTop: boolean;
+  /** The top page once it is in place: it alone takes input. */
   readonly active: boolean;
   /** The page in view. */
   readonly shown: boolean;
 }
 
-function PageLayer({ entry, nav, active, shown }: PageLayerProps) {
+function PageLayer({ entry, nav, onTop, active, shown }: PageLayerProps) {
   const scope = useMemo(() => ({ nav, entry }), [nav, entry]);
   return (
     <RouteContext.Provider value={scope}>
@@ -57,20 +65,28 @@ function PageLayer({ entry, nav, active, shown }: PageLayerProps) {
           <Spinner />
         </div>
       ) : (
-        <PageFrame entry={entry} nav={nav} active={active} shown={shown} />
+        <PageFrame entry={entry} nav={nav} onTop={onTop} active={active} shown={shown} />
       )}
     </RouteContext.Provider>
   );
 }
 
-function PageFrame({ entry, nav, active, shown }: PageLayerProps) {
-  // Pages pushed over another slide in once, when they first show.
+function PageFrame({ entry, nav, onTop, active, shown }: PageLayerProps) {
+  // Pages pushed over another slide in once, when they first show; until the slide ends they take no taps.
   const [pushed] = useState(() => nav.stack.length > 1);
+  const frame = useRef<HTMLDivElement>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once, when the page first shows
+  useEffect(() => {
+    const slides = pushed ? (frame.current?.getAnimations?.() ?? []) : [];
+    if (slides.length === 0) nav.arrived(entry);
+    else void Promise.allSettled(slides.map((a) => a.finished)).then(() => nav.arrived(entry));
+  }, []);
   return (
     <div
+      ref={frame}
       className={pushed ? `${styles.navPage} ${styles.navPagePushed}` : styles.navPage}
       data-route={entry.routeName}
-      aria-hidden={!active}
+      aria-hidden={!onTop}
       inert={!active}
       style={{ visibility: shown ? 'visible' : 'hidden' }}
     >

@@ -9,6 +9,7 @@ import { useNotifier } from '../../providers/use-notifier';
 import { Routes } from '../../routes';
 import { AppBar } from '../../widgets/app-bar';
 import { BaseConsumer } from '../../widgets/base-consumer';
+import { Empty } from '../../widgets/empty';
 import { useRoute } from '../../widgets/navigator';
 import { StarIndicator } from '../../widgets/star-indicator';
 import styles from './goods-source-detail-page.module.css';
@@ -54,7 +55,15 @@ export function Item({ label, value }: { label: string; value: string | null | u
 function DetailBody({ model }: { model: GoodsSourceDetailModel }) {
   useNotifier(model);
   const detail = model.detail;
-  if (detail === null) return <div className={styles.goodsSourceDetailBody} />;
+  if (detail === null) {
+    // A failed load offers "重试"; the body stays blank while a load runs.
+    const failure = model.loadFailure;
+    return failure === undefined || model.isLoading ? (
+      <div className={styles.goodsSourceDetailBody} />
+    ) : (
+      <Empty text={failure} onPressed={() => void model.getGoodSourceDetail()} />
+    );
+  }
   const market = detail.orderMarket;
   const route = detail.addressGps;
   const score = detail.logisticsInfo.evaluate.totalScoreDou;

@@ -2,18 +2,21 @@ import { CenterPopup, Rate, TextArea } from 'antd-mobile';
 import { useState } from 'react';
 import {
   EVALUATE_ROWS,
-  type EvaluateDataModel,
   EvaluateFormModel,
   MAX_STARS,
+  type RatingSender,
 } from '../../providers/order/evaluate-data-model';
 import { useNotifier } from '../../providers/use-notifier';
 import { CustomButton } from '../../widgets/custom-button';
 import { type OverlayHost, openOverlay } from '../../widgets/open-overlay';
 import styles from './evaluate-dialog.module.css';
 
-/** Shows the rating form; its values after "提交" (the dialog is closed by then), undefined for "取消". */
-export function showEvaluateDialog(host: OverlayHost): Promise<EvaluateDataModel | undefined> {
-  return openOverlay<EvaluateDataModel>(host, (c) => (
+/**
+ * Shows the rating form, which sends its values with `send` on "提交" and stays open until they were taken; true
+ * then, undefined for "取消".
+ */
+export function showEvaluateDialog(host: OverlayHost, send: RatingSender): Promise<boolean | undefined> {
+  return openOverlay<boolean>(host, (c) => (
     <CenterPopup
       className={styles.evaluateDialog}
       visible={c.visible}
@@ -23,19 +26,21 @@ export function showEvaluateDialog(host: OverlayHost): Promise<EvaluateDataModel
       role="dialog"
       aria-label="评价企业"
     >
-      <EvaluateDialog callback={(data) => c.answer(data)} onCancel={() => c.answer()} />
+      <EvaluateDialog send={send} onTaken={() => c.answer(true)} onCancel={() => c.answer()} />
     </CenterPopup>
   ));
 }
 
 export interface EvaluateDialogProps {
-  /** Gets the values on "提交". */
-  readonly callback: (data: EvaluateDataModel) => void;
+  /** Sends the values on "提交". */
+  readonly send: RatingSender;
+  /** Called once they were taken. */
+  readonly onTaken: () => void;
   readonly onCancel: () => void;
 }
 
 /** The form: three star ratings of the company (whole stars, at least one) and a comment of up to 100 characters. */
-export function EvaluateDialog({ callback, onCancel }: EvaluateDialogProps) {
+export function EvaluateDialog({ send, onTaken, onCancel }: EvaluateDialogProps) {
   const [form] = useState(() => new EvaluateFormModel());
   useNotifier(form);
   return (
@@ -67,7 +72,18 @@ export function EvaluateDialog({ callback, onCancel }: EvaluateDialogProps) {
           e.currentTarget.blur();
         }}
       />
-      <CustomButton className={styles.evaluateSubmit} onPressed={() => callback(form.data)} />
+      {form.failure !== '' && (
+        <div className={styles.evaluateFailure} role="alert">
+          {form.failure}
+        </div>
+      )}
+      <CustomButton
+        className={styles.evaluateSubmit}
+        loading={form.isSending}
+        onPressed={async () => {
+          if (await form.submit(send)) onTaken();
+        }}
+      />
       <button type="button" className={styles.evaluateCancel} onClick={onCancel}>
         取消
       </button>

@@ -88,7 +88,7 @@ export function OrderDetailScreen({ model, configModel, picker }: ScreenProps) {
   const press = (button: ButtonType) => {
     switch (button) {
       case 'evaluateButton':
-        return model.evaluateWith(() => showEvaluateDialog(entry));
+        return model.evaluateWith((send) => showEvaluateDialog(entry, send));
       case 'blockButton':
         return model.blacklistWith((names) =>
           DialogUtil.showSingleWheelPicker(entry, names, { title: REASON_PICKER_TITLE }),

@@ -81,6 +81,8 @@ interface Scenario {
   readonly tap?: (page: HTMLElement) => Promise<void>;
   /** The specific text when it is not the fault's own. */
   readonly text?: string;
+  /** Where the text shows; a snack bar when absent. */
+  readonly shows?: (text: string) => Promise<void>;
   readonly kept: (page: HTMLElement) => void;
   readonly retry: (page: HTMLElement) => Promise<void>;
 }
@@ -223,14 +225,25 @@ const SCENARIOS: Readonly<Record<string, Scenario>> = {
     tap: async (page) => {
       await press(page, '评分');
       await overlayReady();
-      await user().click(within(await screen.findByRole('dialog')).getByRole('button', { name: '提交' }));
+      const form = await screen.findByRole('dialog');
+      await user().type(within(form).getByPlaceholderText('我还有话想说...'), '装卸很快');
+      await user().click(within(form).getByRole('button', { name: '提交' }));
     },
-    kept: (page) => expect(within(page).getByRole('button', { name: '评分' })).toBeEnabled(),
+    // The form stays open with what was given, its failure in it.
+    shows: async (text) => {
+      const form = await screen.findByRole('dialog');
+      await waitFor(() => expect(within(form).getByRole('alert')).toHaveTextContent(text));
+    },
+    kept: () => {
+      const form = screen.getByRole('dialog');
+      expect(within(form).getByPlaceholderText('我还有话想说...')).toHaveValue('装卸很快');
+      expect(within(form).getByRole('button', { name: '提交' })).toBeEnabled();
+    },
     retry: async (page) => {
-      await overlaysGone();
-      await SCENARIOS['the rating']?.tap?.(page);
+      await user().click(within(screen.getByRole('dialog')).getByRole('button', { name: '提交' }));
       await snackBarShows('已评价');
       await waitFor(() => expect(within(page).queryByRole('button', { name: '评分' })).toBeNull());
+      await overlaysGone();
     },
   },
   'the blacklisting': {
@@ -290,7 +303,7 @@ describe('order requests that fail', () => {
         mark = (await standIn.service.requests()).length;
         await s.tap(page);
       }
-      await snackBarShows(s.text ?? text);
+      await (s.shows ?? snackBarShows)(s.text ?? text);
       await waitFor(noLoadingLayer);
       s.kept(page);
       expect(await requestsTo(s.path, mark)).toBe(1);

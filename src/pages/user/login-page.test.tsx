@@ -7,6 +7,7 @@ import { StatusResponse } from '../../models/status-response';
 import { UserInfo } from '../../models/user-info';
 import { UserResp } from '../../models/user-resp';
 import type { LoginApi } from '../../providers/user/login-model';
+import type { UserModel } from '../../providers/user-model';
 import { fixtureConfigModel, fixtureUserModel, withModels } from '../../testing/app-models-fixture';
 import { renderPage } from '../../testing/render-page';
 import { reply } from '../../testing/reply';
@@ -51,6 +52,23 @@ const spaced = (text: string) =>
 const topPage = (nav: ReturnType<typeof show>['nav']) => [nav.top?.routeName, nav.top?.arg];
 
 describe('LoginPage', () => {
+  it.each([
+    [
+      'a refusal of the session with its text',
+      (u: UserModel) => u.sessionRefused('账号已在别处登录'),
+      '账号已在别处登录',
+    ],
+    ['a sign-out of his own', (u: UserModel) => u.logout({ isManual: true }), null],
+  ])('after %s shows %j above the form, gone with the next sign-in', async (_, end, text) => {
+    const { userModel } = show();
+    act(() => userModel.onLogined('tok-0', driver.userInfo));
+    act(() => end(userModel));
+    const notice = () => screen.queryByRole('alert');
+    expect(notice()?.textContent ?? null).toBe(text);
+    act(() => userModel.onLogined('tok-1', driver.userInfo));
+    expect(notice()).toBeNull();
+  });
+
   it('shows the captcha picture once it has loaded', async () => {
     show();
     const picture = await screen.findByRole('button', { name: '图形验证码图片' });

@@ -1,8 +1,8 @@
 import { Button } from 'antd-mobile';
-import { useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { assetUrl } from '../../assets-path';
 import { useAppModels } from '../../providers/app-models';
-import { useNotifier } from '../../providers/use-notifier';
+import { useNotifier, useSelector } from '../../providers/use-notifier';
 import { checkUpdate } from '../../providers/user/check-update';
 import { LOGIN_MAX_LENGTH, type LoginApi, type LoginField, LoginModel } from '../../providers/user/login-model';
 import type { UserModel } from '../../providers/user-model';
@@ -34,13 +34,24 @@ export function LoginPage({ api, userModel }: LoginPageProps) {
   return (
     <div className={styles.loginPage}>
       <BaseConsumer model={model}>
-        <LoginBody model={model} />
+        <LoginBody model={model} notice={<SessionEndNotice userModel={userModel} />} />
       </BaseConsumer>
     </div>
   );
 }
 
-export function LoginBody({ model }: { model: LoginModel }) {
+/** Why the driver is here when the session ended without his asking. */
+function SessionEndNotice({ userModel }: { userModel: UserModel }) {
+  const reason = useSelector(userModel, (u) => u.endReason);
+  if (reason === null) return null;
+  return (
+    <p className={styles.loginSessionEnded} role="alert">
+      {reason}
+    </p>
+  );
+}
+
+export function LoginBody({ model, notice }: { model: LoginModel; notice?: ReactNode }) {
   useNotifier(model);
   const { nav, entry } = useRoute();
   const { configModel } = useAppModels();
@@ -78,6 +89,7 @@ export function LoginBody({ model }: { model: LoginModel }) {
     <div className={styles.loginBody}>
       <img className={styles.loginBg} src={assetUrl('assets/images/login_bg.png')} alt="" draggable={false} />
       <div className={styles.loginCard}>
+        {notice}
         <div className={styles.loginModes}>
           <button
             type="button"

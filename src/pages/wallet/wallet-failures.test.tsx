@@ -72,8 +72,8 @@ const SCENARIOS: Readonly<Record<string, Scenario>> = {
       const page = await shownPage('wallet');
       return {
         kept: () => {
-          expect(within(page).getByText('钱包余额（元）：0')).toBeVisible();
-          expect(within(page).getByText('冻结金额（元）：0')).toBeVisible();
+          expect(within(page).getByText('钱包余额（元）：--')).toBeVisible();
+          expect(within(page).getByText('冻结金额（元）：--')).toBeVisible();
           expect(within(page).queryByRole('button', { name: /激活|提现/ })).toBeNull();
         },
       };

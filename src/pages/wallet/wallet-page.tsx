@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { assetUrl } from '../../assets-path';
 import type { WalletBill } from '../../models/wallet-bill';
 import { useNotifier } from '../../providers/use-notifier';
+import { WalletChanges } from '../../providers/wallet/wallet-changes';
 import { type WalletApi, WalletModel } from '../../providers/wallet/wallet-model';
 import { Routes } from '../../routes';
 import { AppBar } from '../../widgets/app-bar';
@@ -18,7 +19,7 @@ export interface WalletPageProps {
 
 /** The wallet: balances, activation or withdrawal, and the bills. */
 export function WalletPage({ api }: WalletPageProps) {
-  const [model] = useState(() => new WalletModel(api));
+  const [model] = useState(() => new WalletModel(api, WalletChanges.instance()));
   useEffect(() => {
     void model.refresh();
     return () => model.dispose();

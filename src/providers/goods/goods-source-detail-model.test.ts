@@ -79,6 +79,33 @@ describe('GoodsSourceDetailModel', () => {
   });
 
   it.each([
+    ['a failure', () => Promise.reject(new NetworkException('网络异常')), '网络异常'],
+    [
+      'a reply without an offer',
+      () => Promise.resolve(BaseResponse.fromJson({ id: 1, code: 200 }, GoodSourceDetail.type())),
+      '数据解析异常',
+    ],
+  ])('after %s offers its text for "重试", which loads the offer; the buttons act only then', async (_, fail, text) => {
+    const api = fakeApi();
+    api.getGoodSourceDetail.mockImplementationOnce(fail as never);
+    const dial = vi.fn(() => Promise.resolve(true));
+    const model = new GoodsSourceDetailModel(7001, api, { defaultBankCard: null }, dial);
+    await model.getGoodSourceDetail();
+    expect([model.loadFailure, model.isLoading]).toEqual([text, false]);
+    await model.call();
+    expect(dial).not.toHaveBeenCalled();
+    const retry = model.getGoodSourceDetail();
+    expect(model.isLoading).toBe(true);
+    // A second tap joins the load under way.
+    void model.getGoodSourceDetail();
+    await retry;
+    expect(api.getGoodSourceDetail).toHaveBeenCalledTimes(2);
+    expect([model.loadFailure, model.canTake]).toEqual([undefined, true]);
+    await model.call();
+    expect(dial).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
     ['the default card', card, 301],
     ['no default card', null, null],
   ])(

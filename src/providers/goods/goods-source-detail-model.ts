@@ -7,6 +7,7 @@ import { openLink } from '../../platform/open-link';
 import { type Dial, telLink } from '../../platform/tel-link';
 import { Action } from '../action';
 import { BaseModel } from '../base-model';
+import { RetriedLoad } from '../retried-load';
 
 /** The requests of the offer detail. */
 export interface GoodsSourceDetailApi {
@@ -26,18 +27,19 @@ export const ACCEPTED_TEXT = '已接单';
  * default bank card (or none). "接单" takes taps only once the detail is there and while no taking is under way.
  */
 export class GoodsSourceDetailModel extends BaseModel {
-  private _detail: GoodSourceDetail | null = null;
+  private readonly detailLoad: RetriedLoad<GoodSourceDetail>;
   private picking = false;
   /** Sends the order; held after a success, as the page closes. */
   readonly accept: Action<[truckId: number, bankcardId: number | null], BaseResponse<RespVoid>>;
 
   constructor(
     readonly offerId: number,
-    private readonly api: GoodsSourceDetailApi,
+    api: GoodsSourceDetailApi,
     private readonly session: AcceptSession,
     private readonly dial: Dial = openLink,
   ) {
     super();
+    this.detailLoad = new RetriedLoad(this, () => api.getGoodSourceDetail(offerId));
     this.accept = new Action(this, (truckId, bankcardId) => api.acceptGoodsSource(offerId, truckId, bankcardId), {
       loadingText: '加载中',
       holdAfterSuccess: true,
@@ -45,33 +47,39 @@ export class GoodsSourceDetailModel extends BaseModel {
   }
 
   get detail(): GoodSourceDetail | null {
-    return this._detail;
+    return this.detailLoad.value;
+  }
+
+  /** The text of the last load when it failed or brought no offer; the page offers "重试" with it. */
+  get loadFailure(): string | undefined {
+    return this.detailLoad.failure;
+  }
+
+  get isLoading(): boolean {
+    return this.detailLoad.isLoading;
   }
 
   /** "电话" takes taps once the contact's number is known. */
   get canCall(): boolean {
-    return this._detail !== null;
+    return this.detail !== null;
   }
 
   /** "接单" takes taps once the detail is there and no taking is under way (or done). */
   get canTake(): boolean {
-    return this._detail !== null && !this.picking && !this.accept.isRunning;
+    return this.detail !== null && !this.picking && !this.accept.isRunning;
   }
 
-  /** Loads the offer under "加载中"; a failure shows its text and leaves the body empty. */
-  async getGoodSourceDetail(): Promise<void> {
-    try {
-      const reply = await this.execute(() => this.api.getGoodSourceDetail(this.offerId));
-      if (reply.data === undefined) return;
-      this._detail = reply.data;
-      this.notify();
-    } catch {
-      // The text is shown; the page stays empty.
-    }
+  /**
+   * Loads the offer under "加载中"; a load while one runs joins it. A failure, or a reply without an offer, keeps
+   * what is shown and leaves its text for "重试".
+   */
+  getGoodSourceDetail(): Promise<void> {
+    return this.detailLoad.load();
   }
 
   async call(): Promise<void> {
-    const url = telLink(this._detail?.orderMarket.contactPhone);
+    if (!this.canCall) return;
+    const url = telLink(this.detail?.orderMarket.contactPhone);
     if (url === undefined) return;
     try {
       await this.dial(url);

@@ -11,10 +11,15 @@ export type ActionReply = 'done' | 'refused' | 'empty';
  * "未知错误" when the service sent none.
  */
 export function readActionReply(model: BaseModel, reply: BaseResponse<StatusResponse>): ActionReply {
+  const kind = actionReplyKind(reply);
+  if (kind === 'refused') model.showSnackBar(refusalText(reply.msg));
+  return kind;
+}
+
+/** How an action reply of code 200 answered, shown nowhere. */
+export function actionReplyKind(reply: BaseResponse<StatusResponse>): ActionReply {
   if (reply.data === undefined) return 'empty';
-  if (reply.data.isSuccessful) return 'done';
-  model.showSnackBar(refusalText(reply.msg));
-  return 'refused';
+  return reply.data.isSuccessful ? 'done' : 'refused';
 }
 
 /** The text of a reply of code 200 that carries no data. */

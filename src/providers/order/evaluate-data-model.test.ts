@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { EvaluateFormModel, evaluateParams, wholeStars } from './evaluate-data-model';
 
 describe('the evaluation form', () => {
@@ -48,5 +48,36 @@ describe('the evaluation form', () => {
       ce_business_satisfaction_star: 5,
       ce_content: '',
     });
+  });
+
+  it('keeps its values through a failed send, shows the text, and takes one send at a time', async () => {
+    const form = new EvaluateFormModel();
+    form.changeValue('overall', 2);
+    form.changeContent('装卸很快');
+    let answer!: (failure: string | null) => void;
+    const send = vi.fn(
+      () =>
+        new Promise<string | null>((resolve) => {
+          answer = resolve;
+        }),
+    );
+    const first = form.submit(send);
+    expect([form.isSending, await form.submit(send)]).toEqual([true, false]);
+    answer('网络异常');
+    expect(await first).toBe(false);
+    expect([form.isSending, form.failure, form.star('overall'), form.content]).toEqual([
+      false,
+      '网络异常',
+      2,
+      '装卸很快',
+    ]);
+    const second = form.submit(send);
+    expect(form.failure).toBe('');
+    answer(null);
+    expect(await second).toBe(true);
+    expect(send).toHaveBeenCalledTimes(2);
+    expect(send).toHaveBeenLastCalledWith(
+      expect.objectContaining({ comprehensiveEvaluationStar: 2, content: '装卸很快' }),
+    );
   });
 });

@@ -38,10 +38,45 @@ export function wholeStars(value: number): number {
   return Math.min(MAX_STARS, Math.max(1, Math.trunc(value)));
 }
 
-/** The evaluation form's values while it is open: five stars each and no comment to start with. */
+/** Sends a rating from the open form: null once it was taken, else the text to show there ('' for none). */
+export type RatingSender = (data: EvaluateDataModel) => Promise<string | null>;
+
+/**
+ * The evaluation form's values while it is open: five stars each and no comment to start with. The form stays with
+ * its values until a rating was taken; a failure's text shows in it and "提交" can be tapped again.
+ */
 export class EvaluateFormModel extends ChangeNotifier {
   private stars: Record<EvaluateType, number> = { cargoQuality: 5, companySatisfaction: 5, overall: 5 };
   private _content: string | null = null;
+  private _sending = false;
+  private _failure = '';
+
+  /** "提交" takes no taps while a rating is on its way. */
+  get isSending(): boolean {
+    return this._sending;
+  }
+
+  /** The last send's failure text; '' when there is none to show. */
+  get failure(): string {
+    return this._failure;
+  }
+
+  /** Sends the form's values with `send`; true once they were taken. A tap while one is on its way does nothing. */
+  async submit(send: RatingSender): Promise<boolean> {
+    if (this._sending) return false;
+    this._sending = true;
+    this._failure = '';
+    this.notifyListeners();
+    let failure: string | null = '';
+    try {
+      failure = await send(this.data);
+    } finally {
+      this._sending = false;
+      this._failure = failure ?? '';
+      this.notifyListeners();
+    }
+    return failure === null;
+  }
 
   star(type: EvaluateType): number {
     return this.stars[type];

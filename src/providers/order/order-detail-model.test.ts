@@ -9,7 +9,7 @@ import { deferred, settle } from '../../testing/deferred';
 import { orderDetailInStatusJson } from '../../testing/order-fixtures';
 import { reply, replyFromJson } from '../../testing/reply';
 import type { JsonObject } from '../../testing/with-overrides';
-import type { EvaluateDataModel } from './evaluate-data-model';
+import type { EvaluateDataModel, RatingSender } from './evaluate-data-model';
 import { type OrderDetailApi, OrderDetailModel } from './order-detail-model';
 
 type Answer<T> = T | Error | Promise<T>;
@@ -233,7 +233,7 @@ describe('OrderDetailModel: confirmation, rating and blacklisting', () => {
 
   it('rates with the form\'s values, "ce_content" "" without a comment; once done "已评价" and a reload', async () => {
     const t = await loaded({ detail: detailReply('finished') });
-    const ask = vi.fn(async () => RATING);
+    const ask = vi.fn(async (send: RatingSender) => expect(await send(RATING)).toBeNull());
     t.replies.detail = detailReply('finished', { show_carrier_evaluate: 0 });
     await t.model.evaluateWith(ask);
     await settle();
@@ -256,15 +256,36 @@ describe('OrderDetailModel: confirmation, rating and blacklisting', () => {
     expect(buttonsOf(t.model)).toEqual(['拉黑物流公司']);
   });
 
-  it('a dismissed form sends nothing; a refused rating shows the reply\'s text and keeps "评分"', async () => {
+  it.each([
+    ['refused', () => REFUSED, '该订单已评价'],
+    ['refused without a text', () => actionReply({ status: 0, count: 0 }), '未知错误'],
+    ['answered without data', () => actionReply(undefined), ''],
+    ['failed', () => new NetworkException('网络异常'), '网络异常'],
+  ])('a rating %s gives the form %j and no snack; a second send from the form is taken', async (_, first, text) => {
+    const t = await loaded({ detail: detailReply('finished') });
+    t.replies.action = first() as never;
+    const sent: (string | null)[] = [];
+    await t.model.evaluateWith(async (send) => {
+      sent.push(await send(RATING));
+      expect(t.snacks).toEqual([]);
+      expect(t.model.canPress('blockButton')).toBe(false);
+      t.replies.action = DONE;
+      sent.push(await send(RATING));
+    });
+    await settle();
+    expect(sent).toEqual([text, null]);
+    expect(t.snacks).toEqual(['已评价']);
+    expect(t.log).toEqual([expect.stringMatching(/^evaluate/), expect.stringMatching(/^evaluate/), 'detail [1001]']);
+  });
+
+  it('a form closed without a rating taken sends nothing more and keeps "评分"', async () => {
     const t = await loaded({ detail: detailReply('finished') });
     await t.model.evaluateWith(async () => undefined);
-    expect(t.log).toEqual([]);
     t.replies.action = REFUSED;
-    await t.model.evaluateWith(async () => RATING);
+    await t.model.evaluateWith(async (send) => send(RATING));
     await settle();
     expect(t.log).toEqual([expect.stringMatching(/^evaluate/)]);
-    expect(t.snacks).toEqual(['该订单已评价']);
+    expect(t.snacks).toEqual([]);
     expect(buttonsOf(t.model)).toEqual(['评分', '拉黑物流公司']);
   });
 
@@ -312,15 +333,17 @@ describe('OrderDetailModel: confirmation, rating and blacklisting', () => {
   it('a second tap while a question is open or a request runs sends nothing', async () => {
     const pending = deferred<BaseResponse<StatusResponse>>();
     const t = await loaded({ detail: detailReply('finished'), action: pending.promise });
-    const form = deferred<EvaluateDataModel | undefined>();
-    const asking = t.model.evaluateWith(() => form.promise);
-    const ask = vi.fn(async () => RATING);
+    const form = deferred<void>();
+    const asking = t.model.evaluateWith(async (send) => {
+      await form.promise;
+      await send(RATING);
+    });
+    const ask = vi.fn(async () => undefined);
     await t.model.evaluateWith(ask);
     await t.model.blacklistWith(async () => 0);
     expect(t.model.canPress('blockButton')).toBe(false);
-    form.resolve(RATING);
-    await vi.waitFor(() => expect(t.model.rate.isRunning).toBe(true));
-    await t.model.evaluate(RATING);
+    form.resolve();
+    await vi.waitFor(() => expect(t.log).toHaveLength(1));
     await t.model.confirmOrder();
     pending.resolve(DONE);
     await asking;

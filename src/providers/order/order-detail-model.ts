@@ -1,3 +1,4 @@
+import { refusalText } from '../../exceptions/network-exception';
 import type { BaseResponse } from '../../models/base-response';
 import type { BlackReason } from '../../models/black-reason';
 import type { BlackReasons } from '../../models/black-reasons';
@@ -7,8 +8,9 @@ import type { Params } from '../../repositories/http-client';
 import { Action } from '../action';
 import { BaseModel, failureText } from '../base-model';
 import { PhotoUpload } from '../photo-upload';
-import { NO_DATA_TEXT, readActionReply } from './action-reply';
-import { type EvaluateDataModel, evaluateParams } from './evaluate-data-model';
+import { RetriedLoad } from '../retried-load';
+import { actionReplyKind, readActionReply } from './action-reply';
+import { type EvaluateDataModel, evaluateParams, type RatingSender } from './evaluate-data-model';
 import { type ButtonType, orderDetailDataSource, type Section } from './order-detail-rows';
 
 /** The requests of the order detail. */
@@ -41,9 +43,7 @@ type StatusAction<A extends unknown[]> = Action<A, BaseResponse<StatusResponse>>
  * request button is inactive while its request, or the question before it, is under way.
  */
 export class OrderDetailModel extends BaseModel {
-  private _orderDetail: OrderDetail | null = null;
-  private _loadFailure: string | undefined;
-  private orderLoad: Promise<void> | undefined;
+  private readonly orderLoad: RetriedLoad<OrderDetail>;
   private _receiptImageId: string | undefined;
   private _blackReasons: readonly BlackReason[] | null = null;
   private _blacklisted = false;
@@ -52,7 +52,6 @@ export class OrderDetailModel extends BaseModel {
   /** The receipt photo's upload under "正在上传". */
   readonly upload: PhotoUpload;
   readonly submit: StatusAction<[image: string]>;
-  readonly rate: StatusAction<[data: EvaluateDataModel]>;
   readonly block: StatusAction<[reason: BlackReason]>;
   readonly confirm: StatusAction<[]>;
 
@@ -63,6 +62,16 @@ export class OrderDetailModel extends BaseModel {
     readonly messageId?: number,
   ) {
     super();
+    // An order in status "FF" has its blacklist reasons fetched once it is there.
+    this.orderLoad = new RetriedLoad(
+      this,
+      () => api.getOrderDetail(orderId),
+      (detail) => {
+        if (detail.orderBaseInfo.showBlockBtn && this._blackReasons === null && !this._blacklisted) {
+          void this.getBlackedReason(null);
+        }
+      },
+    );
     this.upload = new PhotoUpload(
       this,
       (image) => api.uploadImage(image),
@@ -73,30 +82,25 @@ export class OrderDetailModel extends BaseModel {
     );
     const withOverlay = { loadingText: '加载中' };
     this.submit = new Action(this, (image: string) => api.submitReceipt(orderId, image), withOverlay);
-    this.rate = new Action(
-      this,
-      (data: EvaluateDataModel) => api.evaluateOrder(evaluateParams(orderId, data)),
-      withOverlay,
-    );
     this.block = new Action(
       this,
-      (reason: BlackReason) => api.addToBlackList(this._orderDetail?.orderBaseInfo.companyId ?? '', reason.code),
+      (reason: BlackReason) => api.addToBlackList(this.orderDetail?.orderBaseInfo.companyId ?? '', reason.code),
       withOverlay,
     );
     this.confirm = new Action(this, () => api.confirmOrder(orderId, messageId ?? null), withOverlay);
   }
 
   get orderDetail(): OrderDetail | null {
-    return this._orderDetail;
+    return this.orderLoad.value;
   }
 
   /** The text of the last load when it failed or brought no order; the page offers "重试" with it. */
   get loadFailure(): string | undefined {
-    return this._loadFailure;
+    return this.orderLoad.failure;
   }
 
   get isLoading(): boolean {
-    return this.orderLoad !== undefined;
+    return this.orderLoad.isLoading;
   }
 
   /** The image name of the last receipt photo uploaded on this page. */
@@ -115,7 +119,7 @@ export class OrderDetailModel extends BaseModel {
 
   /** The rows to show with the image server `imgServer`; null while no order has loaded. */
   dataSource(imgServer: string): Section[] | null {
-    const detail = this._orderDetail;
+    const detail = this.orderDetail;
     if (detail === null) return null;
     return orderDetailDataSource(detail, imgServer, this._receiptImageId, { blacklisted: this._blacklisted });
   }
@@ -131,13 +135,7 @@ export class OrderDetailModel extends BaseModel {
   }
 
   private get isIdle(): boolean {
-    return (
-      this.asking === undefined &&
-      !this.submit.isRunning &&
-      !this.rate.isRunning &&
-      !this.block.isRunning &&
-      !this.confirm.isRunning
-    );
+    return this.asking === undefined && !this.submit.isRunning && !this.block.isRunning && !this.confirm.isRunning;
   }
 
   // Loading
@@ -147,30 +145,7 @@ export class OrderDetailModel extends BaseModel {
    * order shown and leaves its text for "重试". An order with status "FF" then has its blacklist reasons fetched.
    */
   getOrder(): Promise<void> {
-    this.orderLoad ??= this.loadOrder().finally(() => {
-      this.orderLoad = undefined;
-      this.notify();
-    });
-    return this.orderLoad;
-  }
-
-  private async loadOrder(): Promise<void> {
-    let detail: OrderDetail | undefined;
-    try {
-      detail = (await this.execute(() => this.api.getOrderDetail(this.orderId))).data;
-    } catch (e) {
-      this._loadFailure = failureText(e);
-      return;
-    }
-    if (detail === undefined) {
-      this._loadFailure = NO_DATA_TEXT;
-      return;
-    }
-    this._orderDetail = detail;
-    this._loadFailure = undefined;
-    if (detail.orderBaseInfo.showBlockBtn && this._blackReasons === null && !this._blacklisted) {
-      void this.getBlackedReason(null);
-    }
+    return this.orderLoad.load();
   }
 
   /** Loads the blacklist reasons (with an overlay when `loadingText` is given); the reasons held after it. */
@@ -216,20 +191,32 @@ export class OrderDetailModel extends BaseModel {
   // Rating
 
   /**
-   * "评分": asks for the rating with `ask` (the evaluation form) and sends it; once done "已评价" shows and the order
-   * is loaded again, so the service's new state decides whether "评分" is still offered.
+   * "评分": opens the rating form with `ask`, which sends through the function it is given and stays open until a
+   * rating was taken. Once one was, "已评价" shows and the order is loaded again, so the service's new state decides
+   * whether "评分" is still offered.
    */
-  async evaluateWith(ask: () => Promise<EvaluateDataModel | undefined>): Promise<void> {
-    const data = await this.asked('evaluateButton', ask);
-    if (data === undefined) return;
-    await this.evaluate(data);
-  }
-
-  async evaluate(data: EvaluateDataModel): Promise<void> {
-    const reply = await this.send(this.rate, data);
-    if (reply !== 'done') return;
+  async evaluateWith(ask: (send: RatingSender) => Promise<unknown>): Promise<void> {
+    let taken = false;
+    const send: RatingSender = async (data) => {
+      const failure = await this.sendRating(data);
+      if (failure === null) taken = true;
+      return failure;
+    };
+    await this.asked('evaluateButton', () => ask(send));
+    if (!taken || this.isDisposed) return;
     this.showSnackBar(EVALUATED_TEXT);
     void this.getOrder();
+  }
+
+  /** Sends a rating; null once the service took it, else the text the form shows ('' for a reply without data). */
+  private async sendRating(data: EvaluateDataModel): Promise<string | null> {
+    try {
+      const reply = await this.api.evaluateOrder(evaluateParams(this.orderId, data));
+      const kind = actionReplyKind(reply);
+      return kind === 'done' ? null : kind === 'refused' ? refusalText(reply.msg) : '';
+    } catch (e) {
+      return failureText(e);
+    }
   }
 
   // Blacklisting

@@ -8,7 +8,7 @@ import { Action, type ActionOutcome } from '../action';
 import { BaseModel, DEFAULT_LOADING_TEXT, failureText } from '../base-model';
 import type { CaptchaApi } from '../captcha-model';
 import { SmsCodeSender } from '../sms-code-sender';
-import { SIGN_IN_CHECKS, SIGN_IN_MAX_LENGTH, type SignInField } from './sign-in-fields';
+import { NO_SESSION_TEXT, opensSession, SIGN_IN_CHECKS, SIGN_IN_MAX_LENGTH, type SignInField } from './sign-in-fields';
 
 /** The requests of the sign-in page. */
 export interface LoginApi extends CaptchaApi {
@@ -39,7 +39,6 @@ export const LOGIN_MAX_LENGTH: Readonly<Record<LoginField, number>> = SIGN_IN_MA
 
 const SMS_TYPE_LOGIN = 4;
 const SET_PASSWORD_FAILED = '设置登录密码失败';
-const NO_SESSION = '登录失败，请稍后重试';
 
 /** The service took the action: an accepted reply whose status says so. */
 function accepted(outcome: ActionOutcome<BaseResponse<StatusResponse>>): boolean {
@@ -248,8 +247,8 @@ export class LoginModel extends BaseModel {
       return 'stay';
     }
     // An accepted reply without a session id would leave the driver signed out on the main page.
-    if (reply.token === undefined || reply.token === '') {
-      this.showSnackBar(NO_SESSION);
+    if (!opensSession(reply.token)) {
+      this.showSnackBar(NO_SESSION_TEXT);
       return 'stay';
     }
     this.session.onLogined(reply.token, user);

@@ -196,6 +196,19 @@ describe('registering', () => {
     expect(session.onLogined).not.toHaveBeenCalled();
     expect(model.canSubmit).toBe(true);
   });
+  it.each([undefined, ''])(
+    'opens no session from an accepted reply with the session id %j: the form keeps its texts',
+    async (token) => {
+      const noSession = new UserResp((b) => b.assign({ token, userInfo: driver.userInfo }));
+      api.driverRegister.mockResolvedValueOnce(reply(UserResp.type(), noSession));
+      fill();
+      model.toggleAgreement();
+      expect(await model.submit()).toBe('stay');
+      expect(snackBars).toEqual(['登录失败，请稍后重试']);
+      expect(session.onLogined).not.toHaveBeenCalled();
+      expect([model.phone, model.code, model.password, model.canSubmit]).toEqual([PHONE, '123456', 'pw-1', true]);
+    },
+  );
 });
 
 describe('resetting', () => {

@@ -8,7 +8,7 @@ import { BaseModel, DEFAULT_LOADING_TEXT } from '../base-model';
 import type { CaptchaApi } from '../captcha-model';
 import { SmsCodeSender } from '../sms-code-sender';
 import { endAfterPasswordChange, type PasswordSession } from './password-flow';
-import { SIGN_IN_CHECKS, SIGN_IN_MAX_LENGTH, type SignInField } from './sign-in-fields';
+import { NO_SESSION_TEXT, opensSession, SIGN_IN_CHECKS, SIGN_IN_MAX_LENGTH, type SignInField } from './sign-in-fields';
 
 /** The requests of the registration and SMS reset form. */
 export interface RegisterApi extends CaptchaApi {
@@ -204,6 +204,11 @@ export class RegisterModel extends BaseModel {
     const data = outcome.value.data;
     if (data === undefined) {
       this.showSnackBar('数据解析异常');
+      return 'stay';
+    }
+    // An accepted reply without a session id would leave the driver signed out on the main page.
+    if (!opensSession(data.token)) {
+      this.showSnackBar(NO_SESSION_TEXT);
       return 'stay';
     }
     this.session.onLogined(data.token, data.userInfo);

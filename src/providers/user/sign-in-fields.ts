@@ -16,3 +16,11 @@ export const SIGN_IN_CHECKS: Readonly<Record<SignInField, (text: string) => stri
   code: (text) => (text.length < 6 ? '请输入正确的验证码' : undefined),
   password: (text) => (text === '' ? '请输入正确的密码' : undefined),
 };
+
+/** What an accepted sign-in or registration shows when its reply carries no session id. */
+export const NO_SESSION_TEXT = '登录失败，请稍后重试';
+
+/** True when a reply's session id opens a session. */
+export function opensSession(token: string | null | undefined): token is string {
+  return token !== undefined && token !== null && token !== '';
+}

@@ -3,14 +3,15 @@ import { describe, expect, it, vi } from 'vitest';
 import { NetworkException } from '../../exceptions/network-exception';
 import { deferred } from '../../testing/deferred';
 import { billPageReply, walletInfoReply } from '../../testing/wallet-replies';
+import { WalletChanges } from './wallet-changes';
 import { type WalletApi, WalletModel } from './wallet-model';
 
-function model(api: Partial<WalletApi> = {}) {
+function model(api: Partial<WalletApi> = {}, changes?: WalletChanges) {
   const full = {
     getWalletInfo: vi.fn(api.getWalletInfo ?? (async () => walletInfoReply())),
     getWalletBillList: vi.fn(api.getWalletBillList ?? (async (page: number) => billPageReply(page, 25))),
   };
-  return { m: new WalletModel(full), api: full };
+  return { m: new WalletModel(full, changes), api: full };
 }
 
 describe('WalletModel', () => {
@@ -29,13 +30,13 @@ describe('WalletModel', () => {
     expect(m.hasMore).toBe(true);
   });
 
-  it('shows zeros and no action before any info, and keeps the last info when a load fails', async () => {
+  it('shows "--" and no action before any info, and keeps the last info when a load fails', async () => {
     const { m, api } = model({
       getWalletInfo: async () => {
         throw new NetworkException('网络异常');
       },
     });
-    expect([m.totalAmount, m.availableAmount, m.frozenAmount, m.action]).toEqual(['0', '0', '0', undefined]);
+    expect([m.totalAmount, m.availableAmount, m.frozenAmount, m.action]).toEqual(['--', '--', '--', undefined]);
     const seen: (string | undefined)[] = [];
     m.subscribe(() => seen.push(m.snackBarText));
     await m.refresh();
@@ -49,6 +50,19 @@ describe('WalletModel', () => {
     api.getWalletInfo.mockRejectedValueOnce(new NetworkException('服务器异常'));
     await m.refresh();
     expect(m.availableAmount).toBe('5.00');
+  });
+
+  it('loads the info and bill page 1 again after a withdrawal elsewhere, until it is disposed', async () => {
+    const changes = new WalletChanges();
+    const { m, api } = model({}, changes);
+    await m.refresh();
+    api.getWalletInfo.mockResolvedValueOnce(walletInfoReply({ qzvb_amount: '1.00' }));
+    changes.withdrawn();
+    await vi.waitFor(() => expect(m.totalAmount).toBe('1.00'));
+    await vi.waitFor(() => expect(api.getWalletBillList).toHaveBeenCalledTimes(2));
+    m.dispose();
+    changes.withdrawn();
+    expect(api.getWalletInfo).toHaveBeenCalledTimes(2);
   });
 
   it.each([

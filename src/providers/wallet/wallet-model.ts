@@ -3,6 +3,7 @@ import type { BaseResponse } from '../../models/base-response';
 import type { WalletBill } from '../../models/wallet-bill';
 import type { WalletInfo } from '../../models/wallet-info';
 import type { WalletInfoExternal } from '../../models/wallet-info-external';
+import type { ChangeNotifier } from '../change-notifier';
 import { PagedListModel } from '../paged-list-model';
 
 /** The requests of the wallet page. */
@@ -14,15 +15,24 @@ export interface WalletApi {
 /** What the header's button offers: activating the wallet, withdrawing, or nothing. */
 export type WalletAction = 'active' | 'withdraw' | undefined;
 
+/** What a balance shows while it is not known. */
+export const UNKNOWN_AMOUNT = '--';
+
 const STATUS_INACTIVE = 0;
 const STATUS_ACTIVE = 1;
 
 /** The wallet page: the wallet's balances and status, and the bills page by page. */
 export class WalletModel extends PagedListModel<WalletBill> {
   private _walletInfo: WalletInfo | undefined;
+  private readonly stopWatching: () => void;
 
-  constructor(private readonly api: WalletApi) {
+  constructor(
+    private readonly api: WalletApi,
+    /** Notifies when the figures changed elsewhere (a withdrawal): the info and the bills load again. */
+    changes?: Pick<ChangeNotifier, 'subscribe'>,
+  ) {
     super((page) => api.getWalletBillList(page));
+    this.stopWatching = changes?.subscribe(() => void this.refresh()) ?? (() => {});
   }
 
   /** Absent until the first successful load; a failed load keeps the one before. */
@@ -30,16 +40,17 @@ export class WalletModel extends PagedListModel<WalletBill> {
     return this._walletInfo;
   }
 
+  /** "--" while no info was loaded: an unknown balance, not a zero one. */
   get totalAmount(): string {
-    return this._walletInfo?.totalAmount ?? '0';
+    return this._walletInfo?.totalAmount ?? UNKNOWN_AMOUNT;
   }
 
   get availableAmount(): string {
-    return this._walletInfo?.availableAmount ?? '0';
+    return this._walletInfo?.availableAmount ?? UNKNOWN_AMOUNT;
   }
 
   get frozenAmount(): string {
-    return this._walletInfo?.frozenAmount ?? '0';
+    return this._walletInfo?.frozenAmount ?? UNKNOWN_AMOUNT;
   }
 
   get action(): WalletAction {
@@ -57,6 +68,11 @@ export class WalletModel extends PagedListModel<WalletBill> {
   override async refresh(): Promise<void> {
     await this.getWalletInfo();
     await super.refresh();
+  }
+
+  override dispose(): void {
+    this.stopWatching();
+    super.dispose();
   }
 
   /** True when a withdrawal may start; otherwise "可提现余额不足" shows. */

@@ -30,7 +30,10 @@ function model({
     withdraw: vi.fn((_card: number, _amount: string, _code: string) => withdraw()),
   };
   const session = { defaultBankCard: defaultCard };
-  return { m: new WithdrawModel(api, session), api, session };
+  const changes = { withdrawn: vi.fn() };
+  const toldApp: string[] = [];
+  const m = new WithdrawModel(api, session, changes, (text) => toldApp.push(text));
+  return { m, api, session, changes, toldApp };
 }
 
 const failing =
@@ -146,6 +149,30 @@ describe('WithdrawModel', () => {
     expect(api.withdraw.mock.calls).toEqual([[302, '0', '123456']]);
     expect(m.snackBarText).toBe('提现成功');
     expect(m.canSubmit).toBe(false);
+  });
+
+  it.each([
+    ['on the page', false, { page: '提现成功', app: [] }],
+    ['app-wide once the page has closed', true, { page: undefined, app: ['提现成功'] }],
+  ])('tells of a withdrawal taken %s, and the wallet each time', async (_, closed, told) => {
+    const reply = deferred<BaseResponse<StatusResponse>>();
+    const { m, changes, toldApp } = model({ withdraw: () => reply.promise });
+    m.updateAmount('100');
+    m.updateCode('123456');
+    const done = m.submit();
+    if (closed) m.dispose();
+    reply.resolve(statusReply(true));
+    expect(await done).toBe(true);
+    expect({ page: m.snackBarText, app: toldApp }).toEqual(told);
+    expect(changes.withdrawn).toHaveBeenCalledTimes(1);
+  });
+
+  it('tells the wallet nothing of a refused withdrawal', async () => {
+    const { m, changes } = model({ withdraw: async () => statusReply(false, '验证码错误') });
+    m.updateAmount('100');
+    m.updateCode('123456');
+    expect(await m.submit()).toBe(false);
+    expect(changes.withdrawn).not.toHaveBeenCalled();
   });
 
   it('reads "请选择银行卡" without a default card', () => {

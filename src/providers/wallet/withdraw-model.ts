@@ -2,10 +2,12 @@ import type { Bankcard } from '../../models/bankcard';
 import type { BaseResponse } from '../../models/base-response';
 import type { StatusResponse } from '../../models/status-response';
 import { InputFormatterUtil } from '../../util/input-formatter-util';
+import { SnackBarUtil } from '../../util/snack-bar-util';
 import { acceptedOrThrow } from '../accepted-reply';
 import { Action } from '../action';
 import { BaseModel } from '../base-model';
 import { Countdown } from '../countdown';
+import { WalletChanges } from './wallet-changes';
 
 /** The requests of the withdrawal page. */
 export interface WithdrawApi {
@@ -20,6 +22,8 @@ export interface WithdrawSession {
 
 /** The digits an SMS code has. */
 export const WITHDRAW_CODE_LENGTH = 6;
+
+export const WITHDRAWN_TEXT = '提现成功';
 
 export const WITHDRAW_FEE_NOTICE =
   '温馨提示：\n        1.第一次提现,不论金额,全免手续费。\n        2.第二次及以后的提现,若提现金额小于100,\n        需支付手续费5元/次。\n        3.提现业务统一处理时间：每天下午15:00。';
@@ -42,6 +46,10 @@ export class WithdrawModel extends BaseModel {
   constructor(
     api: WithdrawApi,
     private readonly session: WithdrawSession,
+    /** Told of every withdrawal taken, so the wallet loads its figures again. */
+    private readonly changes: Pick<WalletChanges, 'withdrawn'> = WalletChanges.instance(),
+    /** Shows a text once the page has closed. */
+    private readonly tellApp: (text: string) => void = SnackBarUtil.show,
   ) {
     super();
     this.codeAction = new Action(this, async (amount: string) => acceptedOrThrow(await api.getWithdrawCode(amount)), {
@@ -118,7 +126,10 @@ export class WithdrawModel extends BaseModel {
     return true;
   }
 
-  /** The checks in order, then the withdrawal; true once the service took it ("提现成功" is then shown). */
+  /**
+   * The checks in order, then the withdrawal; true once the service took it. "提现成功" is then shown, also when the
+   * page closed while the request ran, and the wallet is told.
+   */
   async submit(): Promise<boolean> {
     if (!this.canSubmit) return false;
     if (this._amount === '') return this.refuse('请输入提现金额');
@@ -126,7 +137,9 @@ export class WithdrawModel extends BaseModel {
     if (card === undefined) return this.refuse('请选择银行卡');
     if (this._code.length !== WITHDRAW_CODE_LENGTH) return this.refuse('请输入正确的验证码');
     if (!(await this.withdraw(card.sid, this._amount, this._code))) return false;
-    this.showSnackBar('提现成功');
+    if (this.isDisposed) this.tellApp(WITHDRAWN_TEXT);
+    else this.showSnackBar(WITHDRAWN_TEXT);
+    this.changes.withdrawn();
     return true;
   }
 
