@@ -1,5 +1,14 @@
-import { createContext, Fragment, type ReactNode, useContext, useEffect, useMemo, useRef, useState } from 'react';
-import { useNotifier } from '../providers/use-notifier';
+import {
+  createContext,
+  Fragment,
+  type ReactNode,
+  startTransition,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import type { RouteTable } from '../routes';
 import styles from './navigator.module.css';
 import type { NavigatorState, RouteEntry, RouteTableShape } from './navigator-state';
@@ -19,7 +28,7 @@ const RouteContext = createContext<RouteScope<never> | null>(null);
  */
 // biome-ignore lint/suspicious/noExplicitAny: the stack renders pages of any table
 export function Navigator({ state }: { state: NavigatorState<any> }) {
-  useNotifier(state);
+  useStackChanges(state);
   const stack = state.stack;
   const top = stack.length - 1;
   let shown = top;
@@ -38,6 +47,21 @@ export function Navigator({ state }: { state: NavigatorState<any> }) {
       ))}
     </div>
   );
+}
+
+/**
+ * Re-renders on every change of the stack, as a transition: a new page's first render is sliced into short tasks
+ * instead of holding the main thread in one.
+ */
+// biome-ignore lint/suspicious/noExplicitAny: see Navigator
+function useStackChanges(state: NavigatorState<any>): void {
+  const [, setVersion] = useState(state.version);
+  useEffect(() => {
+    const update = () => startTransition(() => setVersion(state.version));
+    const unsubscribe = state.subscribe(update);
+    update();
+    return unsubscribe;
+  }, [state]);
 }
 
 interface PageLayerProps {
