@@ -9,6 +9,8 @@ export default defineConfig({
   test: {
     environment: 'node',
     include: ['e2e/**/*.e2e.ts'],
+    // The app is built once per run, in the tests' mode, so the tests never see a stale or production build.
+    globalSetup: ['e2e/build-for-tests.ts'],
     maxWorkers: WORKERS,
     testTimeout: 60_000,
     // No second tries: a browser test waits for what it needs, so it passes or fails the same on a busy machine.

@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEMO_DRIVER } from '../fake-service/seed/demo-accounts';
 import { WALLET_INACTIVE_DRIVER } from '../fake-service/seed/wallet-accounts';
-import { type RunningApp, startApp, stopApp } from './harness';
+import { appPerFile } from './file-app';
 import { AddTruckSourceScreen } from './pages/add-truck-source-screen';
 import { HomeTab } from './pages/home-tab';
 import { LoginScreen } from './pages/login-screen';
@@ -14,33 +14,13 @@ import { TruckSourcesScreen } from './pages/truck-sources-screen';
 import { WalletActiveScreen } from './pages/wallet-active-screen';
 import { WalletScreen } from './pages/wallet-screen';
 
-let app: RunningApp | undefined;
-let opened: Phone | undefined;
-
-function running(): RunningApp {
-  if (app === undefined) throw new Error('app did not start');
-  return app;
-}
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterEach(async () => {
-  await opened?.close();
-  opened = undefined;
-});
-
-afterAll(async () => {
-  await stopApp(app);
-});
+const { running, closeAfterTest } = appPerFile();
 
 /** A fresh world and a phone on the main page, signed in by password; `prepare` runs before the app starts. */
 async function signedIn(account: { phone: string; password: string }, prepare?: (page: Page) => Promise<unknown>) {
   const { service } = running();
   await service.reset();
-  const phone = await Phone.open(running(), { introSeen: true });
-  opened = phone;
+  const phone = closeAfterTest(await Phone.open(running(), { introSeen: true }));
   await prepare?.(phone.page);
   await phone.start();
   await new SplashScreen(phone).pass();

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type Browser, type BrowserContextOptions, chromium, type Page } from 'playwright-core';
 import { type PreviewServer, preview } from 'vite';
+import { inject } from 'vitest';
 import { ServiceControl } from '../src/testing/service-control';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -63,14 +64,16 @@ function isExecutable(file: string): boolean {
   }
 }
 
-/** Serves the built dist/ with `vite preview` on a free port of 127.0.0.1 and launches Chromium. */
+/** Serves the tests' build with `vite preview` on a free port of 127.0.0.1 and launches Chromium. */
 export async function startApp(): Promise<RunningApp> {
-  if (!existsSync(path.join(ROOT, 'dist', 'index.html'))) {
-    throw new Error('dist/ is missing: run `npm run build` first');
+  const dist = inject('testDist');
+  if (dist === undefined || !existsSync(path.join(dist, 'index.html'))) {
+    throw new Error("the tests' build is missing: run the browser tests through vitest.e2e.config.ts");
   }
   const server = await preview({
     root: ROOT,
     logLevel: 'warn',
+    build: { outDir: dist },
     preview: { host: HOST, port: 0, strictPort: true, open: false },
   });
   try {

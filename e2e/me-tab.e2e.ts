@@ -92,7 +92,7 @@ describe('the me tab', () => {
     await main.openTab('我');
     await new MeTab(phone).tapRow('系统帮助');
     const web = phone.layer('web');
-    await web.locator('.adm-nav-bar-title', { hasText: '司机帮助' }).waitFor();
+    await web.locator('h1', { hasText: '司机帮助' }).waitFor();
     expect(await web.locator('iframe').getAttribute('src')).toBe(`${running().baseUrl}/help/carhelp.html`);
   });
 

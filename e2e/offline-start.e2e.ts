@@ -1,31 +1,15 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEMO_DRIVER } from '../fake-service/seed/demo-accounts';
-import { type RunningApp, startApp, stopApp } from './harness';
+import { appPerFile } from './file-app';
 import { LoginScreen } from './pages/login-screen';
 import { Phone } from './pages/phone';
 
-let app: RunningApp | undefined;
-let opened: Phone | undefined;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await stopApp(app);
-});
-
-afterEach(async () => {
-  await opened?.close();
-  opened = undefined;
-});
+const { running, closeAfterTest } = appPerFile();
 
 describe('a start without network', () => {
   it('once the app was opened, reaches the sign-in page, whose "登    录" says "网络异常"', async () => {
-    if (app === undefined) throw new Error('app did not start');
-    await app.service.reset();
-    const phone = await Phone.open(app, { introSeen: true, serviceWorker: true });
-    opened = phone;
+    await running().service.reset();
+    const phone = closeAfterTest(await Phone.open(running(), { introSeen: true, serviceWorker: true }));
     await phone.start();
     const login = new LoginScreen(phone);
     await login.waitShown();

@@ -49,7 +49,12 @@ describe('the order list', () => {
       { page: 1, limit: 10, where: { app_status_code: '2' } },
     ]);
     expect(await list.cardButton('运输中', 5004, '确认到达').isVisible()).toBe(true);
-    expect(await list.card('运输中', 5003).getByRole('button').count()).toBe(0);
+    expect(
+      await list
+        .card('运输中', 5003)
+        .getByRole('button', { name: /^确认(接单|到达)$/ })
+        .count(),
+    ).toBe(0);
   });
 
   it('takes an order from its card after "是否确定接单？"; a double tap asks once and sends once', async () => {

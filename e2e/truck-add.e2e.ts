@@ -54,6 +54,15 @@ describe('adding a truck on a phone', () => {
     expect([added?.statusName, added?.loadWeight, added?.tonnage]).toEqual(['未审核', 1005, 31500]);
   });
 
+  it("moves on to the next field with the keyboard's action key", async () => {
+    const { phone } = await signedIn(app);
+    await phone.openRoute('truck_add');
+    const form = await new TruckAddScreen(phone).waitShown();
+    await form.field('请输入车头车牌').tap();
+    await form.field('请输入车头车牌').press('Enter');
+    await expect.poll(() => form.field('请输入挂车牌号').evaluate((e) => e === document.activeElement)).toBe(true);
+  });
+
   it.each(NETWORK_FAULTS)(UPLOAD_AND_ADD_AFTER, (_case, fault) => uploadAndAddAfter(app, fault));
 
   it.each([

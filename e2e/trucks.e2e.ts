@@ -46,6 +46,10 @@ describe('the truck list in manage mode', () => {
     expect(await trucks.status('粤C22222').textContent()).toBe('审核不通过');
     expect(await trucks.statusColour('粤D33333')).toBe(await trucks.statusColour('粤B12345'));
     expect(await trucks.statusColour('粤A11111')).toBe('rgb(255, 73, 58)');
+    // Each status at its row's end (past the row's inner padding only), each divider across the whole list.
+    const { dividers, statusGaps, listWidth } = await trucks.layout();
+    expect(dividers).toEqual(Array(4).fill(`0-${listWidth}`));
+    for (const gap of statusGaps) expect(gap).toBeLessThanOrEqual(16);
 
     await trucks.tap('粤D33333');
     await snackBar(p, '当前车辆不允许修改').waitFor();

@@ -141,11 +141,11 @@ describe('App pages', () => {
     await act(async () => {
       await vi.dynamicImportSettled();
     });
-    expect(document.querySelector('[data-route="wallet"] .adm-nav-bar-title')?.textContent).toBe('我的钱包');
+    expect(document.querySelector('[data-route="wallet"] h1')?.textContent).toBe('我的钱包');
     act(() => {
       void nav.pushNamed(Routes.wallet);
     });
-    const titles = [...document.querySelectorAll('[data-route="wallet"] .adm-nav-bar-title')].map((t) => t.textContent);
+    const titles = [...document.querySelectorAll('[data-route="wallet"] h1')].map((t) => t.textContent);
     expect(titles).toEqual(['我的钱包', '我的钱包']);
   });
 

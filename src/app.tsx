@@ -18,6 +18,7 @@ import { Api } from './repositories/api';
 import { serviceRequests } from './repositories/requests-in-flight';
 import { Routes } from './routes';
 import { dialogCodeOf } from './widgets/dialog-util';
+import { exposeTestEntry } from './widgets/expose-test-entry';
 import { Navigator } from './widgets/navigator';
 import { browserHistoryBridge, type HistoryBridge, NavigatorKey, NavigatorState } from './widgets/navigator-state';
 import { AppRoutes, type PageServices, runWhenIdle } from './widgets/route-module';
@@ -113,13 +114,14 @@ export function App({
     return state;
   });
 
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    const hide = exposeTestEntry(nav);
+    return () => {
+      hide();
       if (key.currentState === nav) key.currentState = undefined;
       nav.dispose();
-    },
-    [key, nav],
-  );
+    };
+  }, [key, nav]);
 
   // Once the main frame is in view and its tabs' requests have come back, the code of the pages one tap away comes
   // while the browser is idle. The first page after the splash also has the app's files kept for a start without

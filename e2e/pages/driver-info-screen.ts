@@ -25,11 +25,13 @@ export class DriverInfoScreen extends Screen {
 
   /** The shown value of the "性别" or "准驾车型" row. */
   choice(label: string): Locator {
-    return this.root.getByRole('button', { name: label, exact: true }).locator('.driver-info-page__driver-info-shown');
+    return this.root
+      .getByRole('button', { name: new RegExp(`^${label}`) })
+      .locator('.driver-info-page__driver-info-shown');
   }
 
   async tapChoice(label: string): Promise<void> {
-    await this.root.getByRole('button', { name: label, exact: true }).tap();
+    await this.root.getByRole('button', { name: new RegExp(`^${label}`) }).tap();
   }
 
   /** Taps an entry of the bottom sheet once it has slid in. */

@@ -10,6 +10,8 @@ export interface PhoneOptions {
    * a number fakes it from that moment and holds it still one second later until the test moves it.
    */
   readonly clock?: 'real' | 'installed' | number;
+  /** The screen in CSS pixels; 390×844 unless told. */
+  readonly size?: { readonly width: number; readonly height: number };
   /** Lets the app's service worker in (it is kept out otherwise). */
   readonly serviceWorker?: boolean;
 }
@@ -31,7 +33,11 @@ export class Phone {
 
   /** A new phone for the app; nothing is loaded until `start`. Close it with `close`. */
   static async open(app: RunningApp, options: PhoneOptions = {}): Promise<Phone> {
-    const page = await newPhonePage(app, options.serviceWorker ? { serviceWorkers: 'allow' } : {});
+    const size = options.size;
+    const page = await newPhonePage(app, {
+      ...(size === undefined ? {} : { viewport: size, screen: size }),
+      ...(options.serviceWorker ? { serviceWorkers: 'allow' } : {}),
+    });
     const phone = new Phone(page);
     if (options.introSeen) {
       await page.addInitScript(() => {

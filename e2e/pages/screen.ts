@@ -57,6 +57,6 @@ export abstract class Screen {
 
   /** The text in the screen's app bar. */
   title(): Promise<string | null> {
-    return this.root.locator('.adm-nav-bar-title').textContent();
+    return this.root.locator('h1').first().textContent();
   }
 }

@@ -27,6 +27,28 @@ export class TruckManageScreen extends Screen {
     return this.status(plate).evaluate((e) => getComputedStyle(e).color);
   }
 
+  /**
+   * Where each divider between rows runs, from the list's left edge ("0-390" across a 390-wide list), and how far
+   * each status text ends before its row's right edge.
+   */
+  layout(): Promise<{ dividers: string[]; statusGaps: number[]; listWidth: number }> {
+    return this.root.locator('.truck-manage-page__truck-manage-list .adm-list').evaluate((list) => {
+      const edge = list.getBoundingClientRect();
+      const rows = [...list.querySelectorAll('.adm-list-item')];
+      const dividers = rows.slice(1).map((row) => {
+        const content = row.querySelector('.adm-list-item-content') as Element;
+        const line = content.getBoundingClientRect();
+        if (getComputedStyle(content).borderTopWidth !== '1px') return 'none';
+        return `${Math.round(line.left - edge.left)}-${Math.round(line.right - edge.left)}`;
+      });
+      const statusGaps = rows.map((row) => {
+        const status = row.querySelector('.truck-manage-page__truck-status') as Element;
+        return Math.round(row.getBoundingClientRect().right - status.getBoundingClientRect().right);
+      });
+      return { dividers, statusGaps, listWidth: Math.round(edge.width) };
+    });
+  }
+
   async tap(plate: string): Promise<void> {
     await this.row(plate).tap();
   }

@@ -8,7 +8,7 @@ import { ImageViewPage } from './image-view-page';
 
 const URLS = ['https://img.example.test/a.png', 'https://img.example.test/b.png', 'blob:http://localhost/c'];
 
-const title = () => document.querySelector('.adm-nav-bar-title')?.textContent;
+const title = () => document.querySelector('h1')?.textContent;
 
 describe('ImageViewPage', () => {
   it.each([

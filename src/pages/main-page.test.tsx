@@ -27,12 +27,12 @@ describe('MainPage', () => {
     const user = userEvent.setup();
     renderPage(<MainPage tabs={tabs} />);
     expect(shownTab()).toBe('主页');
-    expect(document.querySelector('.adm-nav-bar-title')).toHaveTextContent('主页');
+    expect(document.querySelector('h1')).toHaveTextContent('主页');
 
     await user.click(screen.getByText('home 0'));
     await user.click(screen.getByText('我要找货', { selector: '.adm-tab-bar-item-title' }));
     expect(shownTab()).toBe('我要找货');
-    expect(document.querySelector('.adm-nav-bar-title')).toHaveTextContent('我要找货');
+    expect(document.querySelector('h1')).toHaveTextContent('我要找货');
     await user.click(screen.getByText('market 0'));
     await user.click(screen.getByText('market 1'));
 

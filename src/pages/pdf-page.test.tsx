@@ -24,7 +24,7 @@ describe('PdfPage', () => {
   it('shows "读取中..." under its title while the file downloads', () => {
     withFile(() => new Promise(() => {}));
     renderPage(<PdfPage url="https://x.test/c.pdf" title="运输合同" />);
-    expect(document.querySelector('.adm-nav-bar-title')).toHaveTextContent('运输合同');
+    expect(document.querySelector('h1')).toHaveTextContent('运输合同');
     expect(screen.getByText('读取中...')).toBeInTheDocument();
   });
 

@@ -47,7 +47,7 @@ describe('WebPage', () => {
     expect(screen.getByText('澜舟物流')).toBeInTheDocument();
 
     answer(html('<title>隐私政策</title>'));
-    await waitFor(() => expect(document.querySelector('.adm-nav-bar-title')).toHaveTextContent('隐私政策'));
+    await waitFor(() => expect(document.querySelector('h1')).toHaveTextContent('隐私政策'));
   });
 
   it('keeps the app title when the document has none', async () => {
@@ -56,7 +56,7 @@ describe('WebPage', () => {
     renderPage(<WebPage url="https://www.example.test/help.html" />);
     await waitFor(() => expect(fetch).toHaveBeenCalledTimes(1));
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(document.querySelector('.adm-nav-bar-title')).toHaveTextContent('澜舟物流');
+    expect(document.querySelector('h1')).toHaveTextContent('澜舟物流');
   });
 
   it('opens no frame for an address that is not http or https', () => {

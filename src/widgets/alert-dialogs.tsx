@@ -31,6 +31,7 @@ export function AlertDialog({
       visible={c.visible}
       getContainer={null}
       title={title}
+      aria-label={title}
       content={<div className={styles.dialogText}>{content}</div>}
       actions={[showNegativeBtn ? [negative, positive] : [positive]]}
       closeOnMaskClick

@@ -1,4 +1,4 @@
-import { NavBar } from 'antd-mobile';
+import { LeftOutline } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
 import styles from './app-bar.module.css';
 import { useRoute } from './navigator';
@@ -8,15 +8,21 @@ export function AppBar({ title, right, className }: { title: ReactNode; right?: 
   const { nav, entry } = useRoute();
   const canGoBack = nav.stack.indexOf(entry) > 0;
   return (
-    <NavBar
-      className={className === undefined ? styles.appBar : `${styles.appBar} ${className}`}
-      back={canGoBack ? '' : null}
-      backIcon={canGoBack}
-      onBack={() => nav.remove(entry)}
-      right={right}
-    >
-      {title}
-    </NavBar>
+    <div className={className === undefined ? styles.appBar : `${styles.appBar} ${className}`}>
+      <div className={styles.side}>
+        {canGoBack && (
+          <button type="button" className={styles.back} aria-label="返回" onClick={() => nav.remove(entry)}>
+            <LeftOutline aria-hidden />
+          </button>
+        )}
+      </div>
+      {title === '' || title === undefined ? (
+        <div className={styles.title} />
+      ) : (
+        <h1 className={styles.title}>{title}</h1>
+      )}
+      <div className={`${styles.side} ${styles.right}`}>{right}</div>
+    </div>
   );
 }
 

@@ -39,7 +39,7 @@ function CertificatesPage({ model, picker }: { model: CertificatesModel; picker:
   useNotifier(model);
   return (
     <BaseConsumer model={model}>
-      <CertificatePhotoGrid>
+      <CertificatePhotoGrid tileHeight={13}>
         {TILES.map(({ code, name }) => {
           const image = model.names.get(code);
           return (

@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from 'react';
+import { type CSSProperties, type ReactNode, useState } from 'react';
 import { assetUrl } from '../assets-path';
 import { pictureAddress } from '../models/safe-address';
 import type { ImageBounds, ImagePicker } from '../platform/image-picker';
@@ -76,7 +76,15 @@ function TilePhoto({ url }: { url: string | undefined }) {
   return <img className={styles.certificatePhotoTileImage} src={url} alt="" onError={() => setBroken(true)} />;
 }
 
-/** The tiles in two columns, 10 apart each way; it grows with its tiles and scrolls with the form. */
-export function CertificatePhotoGrid({ children }: { children?: ReactNode }) {
-  return <div className={styles.certificatePhotoGrid}>{children}</div>;
+/**
+ * The tiles in two columns, 10 apart each way, each `tileHeight` high for every 10 wide (taller only when its content
+ * needs it); it grows with its tiles and scrolls with the form.
+ */
+export function CertificatePhotoGrid({ tileHeight, children }: { tileHeight: number; children?: ReactNode }) {
+  const ratio = { '--certificate-tile-ratio': `10 / ${tileHeight}` } as CSSProperties;
+  return (
+    <div className={styles.certificatePhotoGrid} style={ratio}>
+      {children}
+    </div>
+  );
 }

@@ -183,6 +183,16 @@ describe('DialogUtil.showBottomSheetDialog', () => {
     await user.click(screen.getByText(row));
     await expect(answer).resolves.toBe(expected);
   });
+
+  it('is a named list whose items answer the keyboard too', async () => {
+    const user = userEvent.setup();
+    const { entry } = renderPage();
+    const { answer } = await opened(() => DialogUtil.showBottomSheetDialog(entry, ['拍照', '从相册选择']));
+    const list = await screen.findByRole('listbox', { name: '请选择' });
+    within(list).getByRole('option', { name: '从相册选择' }).focus();
+    await user.keyboard('{Enter}');
+    await expect(answer).resolves.toBe(1);
+  });
 });
 
 describe('wheel pickers', () => {

@@ -25,6 +25,11 @@ export interface PagedListViewProps<T> {
   /** False: a reply with no rows shows an empty list, no placeholder. */
   readonly showsEmpty?: boolean;
   readonly className?: string;
+  /**
+   * The list's name: given to a list whose rows hold nothing to focus, so that its scrolling is still reached by
+   * keyboard.
+   */
+  readonly label?: string;
   /** Added to the class of the box around the rows. */
   readonly bodyClassName?: string;
 }
@@ -44,6 +49,7 @@ export function PagedListView<T>({
   onEmptyPressed,
   showsEmpty = true,
   className,
+  label,
   bodyClassName,
 }: PagedListViewProps<T>) {
   const rows = useSyncExternalStore(model.subscribe, () => model.rows);
@@ -103,7 +109,11 @@ export function PagedListView<T>({
   }
 
   return (
-    <div ref={scroller} className={className === undefined ? styles.pagedList : `${styles.pagedList} ${className}`}>
+    <div
+      ref={scroller}
+      className={className === undefined ? styles.pagedList : `${styles.pagedList} ${className}`}
+      {...(label === undefined ? {} : { role: 'region', 'aria-label': label, tabIndex: 0 })}
+    >
       {showCodeHeader && (
         <div className={styles.pagedListRefreshing} role="status">
           <span>加载中</span>

@@ -38,6 +38,7 @@ export function PasswordDialog({ control }: { control: OverlayControl<string> })
       onMaskClick={() => control.answer()}
       afterClose={control.afterClose}
       role="dialog"
+      aria-label="设置登录密码"
     >
       <div className={styles.passwordDialogTitle}>设置登录密码</div>
       <form

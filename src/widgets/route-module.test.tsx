@@ -102,7 +102,7 @@ describe('a lazy page', () => {
     expect(failure).toHaveTextContent('页面加载失败');
     expect(layer('truck_edit')?.style.visibility).toBe('visible');
     // The app bar's back arrow leads back.
-    expect(layer('truck_edit')?.querySelector('.adm-nav-bar-back')).not.toBeNull();
+    expect(layer('truck_edit')?.querySelector('button[aria-label="返回"]')).not.toBeNull();
 
     fail = false;
     await user.click(screen.getByRole('button', { name: '重试' }));

@@ -1,5 +1,5 @@
 import { Input } from 'antd-mobile';
-import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
+import { type CSSProperties, type KeyboardEvent, type ReactNode, useId } from 'react';
 import styles from './under-border-text-form-field.module.css';
 
 export type KeyboardType = 'text' | 'phone' | 'number';
@@ -33,10 +33,15 @@ export interface UnderBorderTextFieldProps extends UnderBorderInputOptions {
  * a single underline that takes the primary colour while focused. Put it in a `form` for the keyboard's next key.
  */
 export function UnderBorderTextField({ labelText, errorText, ...input }: UnderBorderTextFieldProps) {
+  const id = useId();
   return (
     <div className={`${styles.underBorderField} ${styles.underBorderTextField}`}>
-      {labelText !== undefined && <div className={styles.underBorderFieldLabel}>{labelText}</div>}
-      <UnderlinedInput {...input} />
+      {labelText !== undefined && (
+        <label className={styles.underBorderFieldLabel} htmlFor={id}>
+          {labelText}
+        </label>
+      )}
+      <UnderlinedInput id={id} {...input} />
       {errorText !== undefined && <div className={styles.underBorderFieldError}>{errorText}</div>}
     </div>
   );
@@ -46,9 +51,12 @@ export type UnderlinedInputProps = UnderBorderInputOptions & {
   /** Given by the enclosing form item, or by the owner of the text. */
   readonly value?: string;
   readonly onChange?: (value: string) => void;
+  /** The input's id, for a label elsewhere; one of its own when absent. */
+  readonly id?: string;
 };
 
 export function UnderlinedInput({
+  id: givenId,
   value,
   onChange,
   hintText,
@@ -61,13 +69,17 @@ export function UnderlinedInput({
   style,
   suffixIcon,
 }: UnderlinedInputProps) {
+  const ownId = useId();
+  const id = givenId ?? ownId;
   const onEnterPress = (e: KeyboardEvent<HTMLInputElement>) => {
     onFieldSubmitted?.(e.currentTarget.value);
     if (textInputAction === 'next') focusNextField(e.currentTarget);
   };
   return (
-    <div className={styles.underBorderFieldRow}>
+    // A tap anywhere on the underlined row, beside the text too, focuses the field.
+    <label className={styles.underBorderFieldRow} htmlFor={id}>
       <Input
+        id={id}
         className={styles.underBorderFieldInput}
         style={style}
         value={value ?? ''}
@@ -80,8 +92,8 @@ export function UnderlinedInput({
         enterKeyHint={textInputAction}
         onEnterPress={onEnterPress}
       />
-      {suffixIcon !== undefined && <div className={styles.underBorderFieldSuffix}>{suffixIcon}</div>}
-    </div>
+      {suffixIcon !== undefined && <span className={styles.underBorderFieldSuffix}>{suffixIcon}</span>}
+    </label>
   );
 }
 

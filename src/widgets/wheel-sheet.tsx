@@ -25,7 +25,7 @@ export function WheelSheet({ visible, title, height, onCancel, onConfirm, afterC
       onMaskClick={onCancel}
       afterClose={afterClose}
     >
-      <div className={styles.wheelSheet} role="dialog" aria-label={title}>
+      <div className={styles.wheelSheet} role="dialog" aria-label={title || '请选择'}>
         <div className={styles.wheelSheetHeader}>
           <button type="button" className={styles.wheelSheetCancel} onClick={onCancel}>
             取消

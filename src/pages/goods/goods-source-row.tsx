@@ -16,36 +16,21 @@ export interface GoodsSourceRowProps {
 export const GoodsSourceRow = memo(function GoodsSourceRow({ source, onOpen, onCall }: GoodsSourceRowProps) {
   const [avatarFailed, setAvatarFailed] = useState(false);
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the row holds the phone button, which a button may not contain
-    <div
-      className={styles.goodsSourceRow}
-      role="button"
-      tabIndex={0}
-      onClick={() => onOpen(source)}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') onOpen(source);
-      }}
-    >
-      <img
-        className={styles.goodsSourceAvatar}
-        src={(!avatarFailed && pictureAddress(source.companyImageUrl)) || assetUrl(DEFAULT_AVATAR)}
-        alt=""
-        loading="lazy"
-        onError={() => setAvatarFailed(true)}
-      />
-      <div className={styles.goodsSourceText}>
-        <div className={styles.goodsSourceCompany}>{source.companyName}</div>
-        <div className={styles.goodsSourceDesc}>{source.sourceDesc}</div>
-      </div>
-      <button
-        type="button"
-        className={styles.goodsSourceCall}
-        aria-label="拨打电话"
-        onClick={(e) => {
-          e.stopPropagation();
-          onCall(source);
-        }}
-      >
+    <div className={styles.goodsSourceRow}>
+      <button type="button" className={styles.goodsSourceOpen} onClick={() => onOpen(source)}>
+        <img
+          className={styles.goodsSourceAvatar}
+          src={(!avatarFailed && pictureAddress(source.companyImageUrl)) || assetUrl(DEFAULT_AVATAR)}
+          alt=""
+          loading="lazy"
+          onError={() => setAvatarFailed(true)}
+        />
+        <span className={styles.goodsSourceText}>
+          <span className={styles.goodsSourceCompany}>{source.companyName}</span>
+          <span className={styles.goodsSourceDesc}>{source.sourceDesc}</span>
+        </span>
+      </button>
+      <button type="button" className={styles.goodsSourceCall} aria-label="拨打电话" onClick={() => onCall(source)}>
         <PhoneIcon />
       </button>
     </div>

@@ -58,10 +58,8 @@ function GasCardConfirmScreen({ model, gasCardNo, msgContent }: GasCardConfirmSc
           <span className={styles.gasCardLabel}>卡号</span>
           <span className={styles.gasCardValue}>{gasCardNo ?? ''}</span>
         </div>
-        <div className={styles.gasCardRow}>
-          <label className={styles.gasCardLabel} htmlFor={fieldId}>
-            二次确认
-          </label>
+        <label className={styles.gasCardRow} htmlFor={fieldId}>
+          <span className={styles.gasCardLabel}>二次确认</span>
           <Input
             id={fieldId}
             className={styles.gasCardInput}
@@ -71,7 +69,7 @@ function GasCardConfirmScreen({ model, gasCardNo, msgContent }: GasCardConfirmSc
             value={model.cardNo}
             onChange={(text) => model.updateCardNo(text, editCaret())}
           />
-        </div>
+        </label>
       </div>
       {msgContent !== undefined && <p className={styles.gasCardCaption}>{msgContent}</p>}
       <Button

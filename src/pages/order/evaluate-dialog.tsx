@@ -24,6 +24,7 @@ export function showEvaluateDialog(host: OverlayHost, send: RatingSender): Promi
       onMaskClick={() => c.answer()}
       afterClose={c.afterClose}
       role="dialog"
+      aria-label="评价企业"
     >
       <EvaluateDialog send={send} onTaken={() => c.answer(true)} onCancel={() => c.answer()} />
     </CenterPopup>

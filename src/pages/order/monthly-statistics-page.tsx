@@ -28,6 +28,7 @@ export function MonthlyStatisticsPage({ api }: MonthlyStatisticsPageProps) {
       <BaseConsumer model={model}>
         <PagedListView
           className="monthly-statistics"
+          label="月收入"
           model={model}
           renderRow={renderMonth}
           rowKey={monthKey}

@@ -113,7 +113,9 @@ export function OrderDetailScreen({ model, configModel, picker }: ScreenProps) {
   };
 
   return (
-    <div className={styles.orderDetailBody}>
+    // Reached by keyboard for its scrolling also while its buttons are inactive.
+    // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region takes the focus to scroll
+    <section className={styles.orderDetailBody} aria-label="订单详情" tabIndex={0}>
       {failure !== undefined && (
         <div className={styles.orderDetailFailure} role="alert">
           <span>{failure}</span>
@@ -132,7 +134,7 @@ export function OrderDetailScreen({ model, configModel, picker }: ScreenProps) {
           onTapReceipt={(info) => void tapReceipt(info)}
         />
       ))}
-    </div>
+    </section>
   );
 }
 

@@ -122,7 +122,9 @@ const SCENARIOS: Readonly<Record<string, Scenario>> = {
     },
     kept: (page) => {
       expect(cards(pane(page, '全部'))).toContain(5001);
-      expect(within(page.querySelector('[data-order-id="5001"]') as HTMLElement).getByRole('button')).toBeEnabled();
+      expect(
+        within(page.querySelector('[data-order-id="5001"]') as HTMLElement).getByRole('button', { name: '确认接单' }),
+      ).toBeEnabled();
     },
     retry: async (page) => {
       await overlaysGone();
@@ -141,7 +143,9 @@ const SCENARIOS: Readonly<Record<string, Scenario>> = {
       await answer('确认');
     },
     kept: (page) =>
-      expect(within(page.querySelector('[data-order-id="5004"]') as HTMLElement).getByRole('button')).toBeEnabled(),
+      expect(
+        within(page.querySelector('[data-order-id="5004"]') as HTMLElement).getByRole('button', { name: '确认到达' }),
+      ).toBeEnabled(),
     retry: async (page) => {
       await overlaysGone();
       await press(page.querySelector('[data-order-id="5004"]') as HTMLElement, '确认到达');

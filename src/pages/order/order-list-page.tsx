@@ -108,36 +108,28 @@ export const MyOrderItem = memo(function MyOrderItem({ order, model, ask, onOpen
   const canAct = useSelector(model, (m) => m.canAct);
   const hasActions = order.isPendingOrder || order.isTransportOrder;
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the card holds buttons of its own
-    <div
-      className={styles.orderCard}
-      role="button"
-      tabIndex={0}
-      data-order-id={order.id}
-      onClick={() => onOpen(order)}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') onOpen(order);
-      }}
-    >
-      <div className={styles.orderCardHead}>
-        <img className={styles.orderCardIcon} src={assetUrl('assets/images/icon-order.png')} alt="" />
-        <span className={styles.orderCardUuid}>{order.uuid}</span>
-        <span className={styles.orderCardStatus}>{order.statusName}</span>
-      </div>
-      <div className={styles.orderCardRoute}>
-        <span className={styles.orderCardPlace}>{order.departure}</span>
-        <img className={styles.orderCardArrow} src={assetUrl('assets/images/long-arrow-right.png')} alt="至" />
-        <span className={styles.orderCardPlace}>{order.destination}</span>
-      </div>
-      <div className={styles.orderCardLine}>
-        <img className={styles.orderCardIcon} src={assetUrl('assets/images/icon-weight.png')} alt="" />
-        <span className={styles.orderCardWeight}>{order.weightStr}</span>
-        <span className={styles.orderCardPay}>{order.payBidStr}</span>
-      </div>
-      <div className={styles.orderCardLine}>
-        <img className={styles.orderCardIcon} src={assetUrl('assets/images/icon-time.png')} alt="" />
-        <span>{order.dealTimeDesc}</span>
-      </div>
+    <div className={styles.orderCard} data-order-id={order.id}>
+      <button type="button" className={styles.orderCardOpen} onClick={() => onOpen(order)}>
+        <span className={styles.orderCardHead}>
+          <img className={styles.orderCardIcon} src={assetUrl('assets/images/icon-order.png')} alt="" />
+          <span className={styles.orderCardUuid}>{order.uuid}</span>
+          <span className={styles.orderCardStatus}>{order.statusName}</span>
+        </span>
+        <span className={styles.orderCardRoute}>
+          <span className={styles.orderCardPlace}>{order.departure}</span>
+          <img className={styles.orderCardArrow} src={assetUrl('assets/images/long-arrow-right.png')} alt="至" />
+          <span className={styles.orderCardPlace}>{order.destination}</span>
+        </span>
+        <span className={styles.orderCardLine}>
+          <img className={styles.orderCardIcon} src={assetUrl('assets/images/icon-weight.png')} alt="" />
+          <span className={styles.orderCardWeight}>{order.weightStr}</span>
+          <span className={styles.orderCardPay}>{order.payBidStr}</span>
+        </span>
+        <span className={styles.orderCardLine}>
+          <img className={styles.orderCardIcon} src={assetUrl('assets/images/icon-time.png')} alt="" />
+          <span>{order.dealTimeDesc}</span>
+        </span>
+      </button>
       <div className={styles.orderCardActions}>
         {hasActions &&
           (
@@ -153,10 +145,7 @@ export const MyOrderItem = memo(function MyOrderItem({ order, model, ask, onOpen
                 size="small"
                 fill="outline"
                 disabled={!canAct}
-                onClick={(e) => {
-                  e.stopPropagation();
-                  void act();
-                }}
+                onClick={() => void act()}
               >
                 {caption}
               </Button>

@@ -1,5 +1,5 @@
 import { Button, Input } from 'antd-mobile';
-import { useEffect, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { plateNumberPrefixes } from '../../providers/truck/plate-number-prefixes';
 import { BIND_PLATE_MAX, type TruckBindApi, TruckBindModel } from '../../providers/truck/truck-bind-model';
 import { useNotifier } from '../../providers/use-notifier';
@@ -41,6 +41,7 @@ function TruckBindScreen({ model }: { model: TruckBindModel }) {
     });
     if (index !== undefined) model.selectPrefix(index);
   };
+  const plateId = useId();
   const bind = async () => {
     unFocus();
     if (await model.bindTruck()) nav.remove(entry, true);
@@ -48,17 +49,18 @@ function TruckBindScreen({ model }: { model: TruckBindModel }) {
 
   return (
     <div className={truckFieldsStyles.truckForm}>
-      <div className={styles.truckBindSearch}>
+      <label className={styles.truckBindSearch} htmlFor={plateId}>
         <span>查找车辆</span>
         <button
           type="button"
           className={truckFieldsStyles.truckPrefix}
-          aria-label="车牌省份"
+          aria-label={`车牌省份 ${model.prefix} ▾`}
           onClick={() => void selectPrefix()}
         >
           {model.prefix} ▾
         </button>
         <Input
+          id={plateId}
           className={truckFieldsStyles.truckInput}
           placeholder="请输入车牌"
           value={model.plate}
@@ -69,7 +71,7 @@ function TruckBindScreen({ model }: { model: TruckBindModel }) {
         <Button size="small" fill="none" disabled={!model.canSearch} onClick={() => void model.searchTruck()}>
           查找
         </Button>
-      </div>
+      </label>
       {truck !== undefined && (
         <div className={styles.truckBindCard}>
           <span className="truck-bind-plate">{truck.frontPlate ?? ''}</span>

@@ -35,13 +35,11 @@ function TextRow({
 }) {
   const id = useId();
   return (
-    <div className={styles.truckRow}>
-      <label className={styles.truckLabel} htmlFor={id}>
-        {label}
-      </label>
+    <label className={styles.truckRow} htmlFor={id}>
+      <span className={styles.truckLabel}>{label}</span>
       <TextInput id={id} model={model} field={field} hint={hint} numeric={numeric} short={unit !== undefined} />
       {unit !== undefined && <span className="truck-unit">{unit}</span>}
-    </div>
+    </label>
   );
 }
 
@@ -77,7 +75,7 @@ function TextInput({
 
 /** The keyboard's action key moves on to the form's next field. */
 function focusNext(from: HTMLInputElement): void {
-  const fields = [...(from.closest('.truck-form')?.querySelectorAll('input') ?? [])];
+  const fields = [...(from.closest(`.${truckFieldsStyles.truckForm}`)?.querySelectorAll('input') ?? [])];
   const next = fields[fields.indexOf(from) + 1];
   if (next === undefined) unFocus();
   else next.focus();
@@ -104,19 +102,20 @@ function PlateRow({
     unFocus();
     if (index !== undefined) model.pickPrefix(index, back);
   };
+  const id = useId();
   return (
-    <div className={styles.truckRow}>
+    <label className={styles.truckRow} htmlFor={id}>
       <span className={styles.truckLabel}>{label}</span>
       <button
         type="button"
         className={truckFieldsStyles.truckPrefix}
-        aria-label={`${label}省份`}
+        aria-label={`${label}省份 ${prefix} ▾`}
         onClick={() => void pick()}
       >
         {prefix} ▾
       </button>
-      <TextInput model={model} field={back ? 'backPlate' : 'plate'} hint={hint} />
-    </div>
+      <TextInput id={id} model={model} field={back ? 'backPlate' : 'plate'} hint={hint} />
+    </label>
   );
 }
 
@@ -229,7 +228,7 @@ export function TruckCertificateGrid({ model, picker }: { model: TruckFormModel;
   };
   return (
     <div className={styles.truckCertificates}>
-      <CertificatePhotoGrid>
+      <CertificatePhotoGrid tileHeight={13}>
         {certs.map((cert) => (
           <CertificatePhotoTile
             key={cert.code}

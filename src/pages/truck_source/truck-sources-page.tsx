@@ -45,6 +45,7 @@ function TruckSourcesScreen({ model }: { model: TruckSourcesModel }) {
     <div className={styles.truckSources}>
       <PagedListView
         className={styles.truckSourcesList}
+        bodyClassName={styles.truckSourcesBody}
         model={model}
         rowKey={(s) => s.id}
         renderRow={(s) => <TruckListItem source={s} disabled={model.isRemoving} onRevoke={() => void revoke(s)} />}

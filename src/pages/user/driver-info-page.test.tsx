@@ -94,7 +94,7 @@ describe('DriverInfoPage driving model', () => {
   it('shows the code; opens nothing while the driving models are not loaded; a later tap opens the wheel, the pick shows its name', async () => {
     const { arrive } = setUp();
     const user = userEvent.setup();
-    const row = await screen.findByRole('button', { name: '准驾车型' });
+    const row = await screen.findByRole('button', { name: /^准驾车型/ });
     // The profile's code, until the driver picks one from the wheel.
     expect(row).toHaveTextContent('A2');
     expect(row).not.toHaveTextContent('牵引车');

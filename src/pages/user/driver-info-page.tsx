@@ -1,5 +1,5 @@
 import { Button, Input } from 'antd-mobile';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useId, useState } from 'react';
 import type { Certificate } from '../../models/certificate';
 import { type ImagePicker, WebImagePicker } from '../../platform/image-picker';
 import type { ConfigModel } from '../../providers/config-model';
@@ -121,9 +121,11 @@ function DriverInfoScreen({ model, configModel, picker }: ScreenProps) {
     if (await model.submit()) nav.remove(entry);
   };
 
+  const ids = useId();
   const textRow = (row: TextRowSpec) => (
-    <FormRow key={row.field} label={row.label}>
+    <FormRow key={row.field} label={row.label} htmlFor={`${ids}-${row.field}`}>
       <Input
+        id={`${ids}-${row.field}`}
         className={styles.driverInfoInput}
         value={model.text(row.field)}
         onChange={(text) => model.updateField(row.field, text)}
@@ -155,23 +157,19 @@ function DriverInfoScreen({ model, configModel, picker }: ScreenProps) {
   );
 }
 
-function FormRow({ label, children }: { label: string; children: ReactNode }) {
+/** A row of a text field: a tap anywhere on it focuses the field, whose id is `htmlFor`. */
+function FormRow({ label, htmlFor, children }: { label: string; htmlFor: string; children: ReactNode }) {
   return (
-    <div className={styles.driverInfoRow}>
+    <label className={styles.driverInfoRow} htmlFor={htmlFor}>
       <span className={styles.driverInfoLabel}>{label}</span>
-      <div className={styles.driverInfoValue}>{children}</div>
-    </div>
+      <span className={styles.driverInfoValue}>{children}</span>
+    </label>
   );
 }
 
 function ChoiceRow({ label, value, onTap }: { label: string; value: string; onTap: () => void }) {
   return (
-    <button
-      type="button"
-      className={`${styles.driverInfoRow} ${styles.driverInfoChoice}`}
-      onClick={onTap}
-      aria-label={label}
-    >
+    <button type="button" className={`${styles.driverInfoRow} ${styles.driverInfoChoice}`} onClick={onTap}>
       <span className={styles.driverInfoLabel}>{label}</span>
       <span
         className={value === '请选择' ? `${styles.driverInfoShown} ${styles.driverInfoUnset}` : styles.driverInfoShown}
@@ -200,7 +198,7 @@ function CertificatesGrid({ model, picker }: { model: DriverInfoModel; picker: I
 
   return (
     <div className={styles.driverInfoCertificates}>
-      <CertificatePhotoGrid>
+      <CertificatePhotoGrid tileHeight={17}>
         {certs.map((cert) => (
           <CertificatePhotoTile
             key={cert.code}

@@ -13,13 +13,13 @@ export function FieldRow({
 }) {
   const id = useId();
   return (
-    <div
+    // A tap anywhere on the row focuses its field.
+    <label
       className={className === undefined ? walletFormStyles.walletRow : `${walletFormStyles.walletRow} ${className}`}
+      htmlFor={id}
     >
-      <label className={walletFormStyles.walletLabel} htmlFor={id}>
-        {label}
-      </label>
+      <span className={walletFormStyles.walletLabel}>{label}</span>
       {children(id)}
-    </div>
+    </label>
   );
 }

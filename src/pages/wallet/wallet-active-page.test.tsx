@@ -70,7 +70,7 @@ describe('WalletActivePage', () => {
   it('closes without a result on the back arrow', async () => {
     const user = userEvent.setup();
     const { result } = await show();
-    await user.click(document.querySelector('.adm-nav-bar-back') as HTMLElement);
+    await user.click(screen.getByRole('button', { name: '返回' }));
     expect(await result).toBeUndefined();
   });
 });

@@ -44,7 +44,7 @@ function WalletScreen({ model }: { model: WalletModel }) {
         <div>冻结金额（元）：{model.frozenAmount}</div>
         <WalletButton model={model} />
       </div>
-      <PagedListView className={styles.walletBills} model={model} renderRow={billRow} rowKey={billKey} />
+      <PagedListView className={styles.walletBills} label="账单" model={model} renderRow={billRow} rowKey={billKey} />
     </div>
   );
 }

@@ -32,7 +32,7 @@ const button = (name: string) => within(topPage()).getByRole('button', { name })
 describe('WithdrawPage', () => {
   it('shows the fee notice and the default card of the session', async () => {
     const { page } = await show();
-    expect(within(page).getByText('提现', { selector: '.adm-nav-bar-title' })).toBeVisible();
+    expect(within(page).getByText('提现', { selector: 'h1' })).toBeVisible();
     expect(within(page).getByText('6222021234567890')).toBeVisible();
     expect(page.querySelector('.withdraw-page__withdraw-notice')?.textContent).toBe(
       '温馨提示：\n        1.第一次提现,不论金额,全免手续费。\n        2.第二次及以后的提现,若提现金额小于100,\n        需支付手续费5元/次。\n        3.提现业务统一处理时间：每天下午15:00。',

@@ -1,0 +1,3 @@
+import { describeWalk } from './layout-walk';
+
+describeWalk({ width: 390, height: 844 });
