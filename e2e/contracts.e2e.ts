@@ -146,7 +146,9 @@ describe('the contract file kept on the phone', () => {
     const pdf = await new PdfScreen(phone).waitShown();
     await expect.poll(() => pdf.darkPixels(1)).toBeGreaterThan(100);
     expect(await keptFiles(phone)).toBe(true);
+    await pdf.waitInPlace();
     await phone.back();
+    await contracts.waitInPlace();
     await phone.back();
     const main = new MainScreen(phone);
     await main.openTab('我');

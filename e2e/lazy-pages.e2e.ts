@@ -62,8 +62,11 @@ describe('lazy pages on a phone', () => {
     const failed = scripts.filter((s) => chunk.test(s)).length;
     expect(failed).toBeGreaterThan(0);
     await phone.page.unroute(chunk);
+    // Signed out, the page's first request ends in the sign-in page: it waits until the page has been seen.
+    const release = await phone.holdNext('/Kovantel/KovantelForDriver/getinfo');
     await wallet.getByRole('button', { name: '重试' }).tap();
     await wallet.locator('.wallet-form__wallet-screen').waitFor({ state: 'visible' });
+    release();
     expect(scripts.filter((s) => chunk.test(s)).length).toBe(failed + 1);
   });
 });

@@ -36,9 +36,11 @@ async function tabsListing(list: OrderListScreen, orderId: number): Promise<stri
   return listing;
 }
 
-/** Back from the order detail and the list to the main page. */
+/** Back from the order detail and the list to the main page, each back taken once its page is in place. */
 async function leave(phone: Phone, list: OrderListScreen): Promise<void> {
+  await new OrderDetailScreen(phone).waitInPlace();
   await phone.back();
+  await list.waitInPlace();
   await phone.back();
   await list.root.waitFor({ state: 'detached' });
 }

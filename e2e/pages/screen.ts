@@ -19,6 +19,12 @@ export abstract class Screen {
     return this;
   }
 
+  /** Waits until the screen is on top and takes input, as a driver sees a page in place. */
+  async waitInPlace(): Promise<this> {
+    await this.root.and(this.phone.page.locator('[aria-hidden="false"]:not([inert])')).waitFor();
+    return this;
+  }
+
   /**
    * Waits until the screen's own animations, its entrance among them, have ended, so touches land where it stands.
    * Endless ones (a spinner) are not waited for; one cancelled on the way counts as ended.
